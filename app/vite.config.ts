@@ -1,0 +1,14 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The server serves the built app on the same origin as the API, so the default server
+// address is the page's own origin; `VITE_SERVER_URL` points a phone build at a real server.
+export default defineConfig({
+  plugins: [react()],
+  publicDir: false,
+  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api': 'http://127.0.0.1:8080', '/privacy': 'http://127.0.0.1:8080' },
+  },
+});
