@@ -1,0 +1,7 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const rootDir = join(appDir, '..');
+export const serverDir = join(rootDir, 'server');
+export const artifactsDir = join(appDir, 'test-results');
