@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryKv, type MemoryKv } from '../platform/kv/fake';
+import type { KeyValueStore } from '../platform/kv/types';
+import { createMemoryLog } from '../platform/log/fake';
+import { PIECE_SIZE, createStore, isJson, safeJsonList, safeJsonParse } from './store';
+
+const KEY = 'userData';
+
+function setup(entries: Record<string, string> = {}) {
+  const kv = createMemoryKv({ entries: Object.entries(entries) });
+  const log = createMemoryLog();
+  return { kv, log, store: createStore(kv, log) };
+}
+
+/** A text value whose JSON form (with its two quotes) is exactly `length` code units. */
+const jsonOfLength = (length: number) => 'a'.repeat(length - 2);
+
+const pieceKeys = (kv: MemoryKv) => [...kv.entries.keys()].filter((k) => k.startsWith(KEY)).sort();
+
+describe('storeData and retrieveData', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['false', false],
+    ['zero', 0],
+    ['empty text', ''],
+    ['line breaks and U+2028/U+2029', 'a\nb\r\nc\u2028d\u2029e'],
+    ['a record with a date', { startDate: new Date(Date.UTC(2026, 2, 5, 21, 30)), list: [4, '6'] }],
+  ])('%s reads back as stored', async (_, value) => {
+    const { store, log } = setup();
+    void store.storeData(KEY, value);
+    expect(await store.retrieveData(KEY)).toEqual(JSON.parse(JSON.stringify(value)));
+    expect(log.entries).toEqual([]);
+  });
+
+  it.each([
+    [PIECE_SIZE, ['1', PIECE_SIZE]],
+    [PIECE_SIZE + 1, ['2', PIECE_SIZE, 1]],
+    [2 * PIECE_SIZE + 5, ['3', PIECE_SIZE, PIECE_SIZE, 5]],
+  ])(
+    'JSON text of %d code units is cut into pieces of at most a million',
+    async (length, [count, ...sizes]) => {
+      const { store, kv } = setup();
+      const value = jsonOfLength(length);
+      await store.storeData(KEY, value);
+      expect(await store.retrieveData(KEY)).toBe(value);
+      expect(kv.entries.get(KEY)).toBe(count);
+      expect(sizes.map((_, i) => kv.entries.get(KEY + i)?.length)).toEqual(sizes);
+    },
+  );
+
+  it('a cut inside a surrogate pair loses no character', async () => {
+    const { store } = setup();
+    // Opening quote and 999,998 letters put the emoji's two code units either side of the cut.
+    const value = 'a'.repeat(PIECE_SIZE - 2) + '😀 конец';
+    void store.storeData(KEY, value);
+    expect(await store.retrieveData(KEY)).toBe(value);
+  });
+
+  it('a shorter value replaces a longer one and its leftover pieces go', async () => {
+    const { store, kv } = setup();
+    void store.storeData(KEY, jsonOfLength(2 * PIECE_SIZE + 1));
+    void store.storeData(KEY, { weight: '70' });
+    expect(await store.retrieveData(KEY)).toEqual({ weight: '70' });
+    expect(pieceKeys(kv)).toEqual([KEY, KEY + '0']);
+  });
+
+  it('a read issued after an unawaited write sees that write', async () => {
+    const { store } = setup();
+    void store.storeData(KEY, jsonOfLength(3 * PIECE_SIZE));
+    void store.storeData('user', { api_token: 'T1' });
+    void store.storeData(KEY, 'new');
+    const [profile, account] = await Promise.all([store.retrieveData(KEY), store.retrieveData('user')]);
+    expect(profile).toBe('new');
+    expect(account).toEqual({ api_token: 'T1' });
+  });
+
+  it('keeps the value as it was when stored, not as the caller later changes it', async () => {
+    const { store } = setup();
+    const profile = { excludeList: [4] };
+    void store.storeData(KEY, profile);
+    profile.excludeList.push(6);
+    expect(await store.retrieveData(KEY)).toEqual({ excludeList: [4] });
+  });
+
+  it('a key never written reads as null without a log line', async () => {
+    const { store, log } = setup();
+    expect(await store.retrieveData('hasReview')).toBeNull();
+    expect(log.entries).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a missing piece', { [KEY]: '2', [KEY + '0']: '"ab' }, 'Error: Missing piece userData1'],
+    ['text that is not JSON', { [KEY]: '1', [KEY + '0']: '{"a":' }, 'SyntaxError'],
+  ])('%s reads as null and is logged', async (_, entries, detail) => {
+    const { store, log } = setup(entries);
+    expect(await store.retrieveData(KEY)).toBeNull();
+    expect(log.entries).toHaveLength(1);
+    expect(log.entries[0]?.text).toMatch(
+      new RegExp(`^Could not get \\[userData\\] from store\\.\\n${detail}`),
+    );
+  });
+
+  it('a failing platform read gives null, is logged, and later operations still run', async () => {
+    const { store, kv, log } = setup();
+    void store.storeData(KEY, 1);
+    await store.retrieveData(KEY);
+    kv.failNext(new Error('disk gone'));
+    expect(await store.retrieveData(KEY)).toBeNull();
+    expect(log.entries.map((e) => e.text)).toEqual([
+      'Could not get [userData] from store.\nError: disk gone',
+    ]);
+    expect(await store.retrieveData(KEY)).toBe(1);
+  });
+
+  it('a failing platform write keeps the old value and is logged', async () => {
+    const { store, kv, log } = setup();
+    void store.storeData(KEY, 'old');
+    await store.retrieveData(KEY);
+    kv.failNext(new Error('quota'));
+    await expect(store.storeData(KEY, 'new')).resolves.toBeUndefined();
+    expect(await store.retrieveData(KEY)).toBe('old');
+    expect(log.entries.map((e) => e.text)).toEqual(['Could not save store : \nquota']);
+  });
+
+  it('a write that dies part-way leaves the old or the new value whole, never a mix', async () => {
+    const kv = createMemoryKv();
+    let commitsSinceArmed: number | null = null;
+    // Once armed, the second commit fails: a write spread over several commits would stop half-done.
+    const flaky: KeyValueStore = {
+      getMany: (keys) => kv.getMany(keys),
+      commit: (changes) => {
+        if (commitsSinceArmed !== null && ++commitsSinceArmed === 2)
+          return Promise.reject(new Error('page closed'));
+        return kv.commit(changes);
+      },
+    };
+    const store = createStore(flaky, createMemoryLog());
+    const before = 'o'.repeat(2 * PIECE_SIZE);
+    const after = 'n'.repeat(2 * PIECE_SIZE);
+    void store.storeData(KEY, before);
+    await store.retrieveData(KEY);
+    commitsSinceArmed = 0;
+    void store.storeData(KEY, after);
+    expect([before, after]).toContain(await store.retrieveData(KEY));
+  });
+
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  it.each<[string, unknown]>([
+    ['a record that refers to itself', cyclic],
+    ['a BigInt', 10n],
+    ['undefined', undefined],
+    ['a function', () => 1],
+  ])('%s is not written and the failure is logged', async (_, value) => {
+    const { store, kv, log } = setup();
+    await expect(store.storeData(KEY, value)).resolves.toBeUndefined();
+    expect(await store.retrieveData(KEY)).toBeNull();
+    expect(kv.entries.size).toBe(0);
+    expect(log.entries).toHaveLength(1);
+    expect(log.entries[0]?.text).toMatch(/^Could not save store : \n\S/);
+  });
+});
+
+describe('lenient JSON', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a text holding a list of two numbers', '[4,6]', [4, 6]],
+    ['a text that is not JSON', '[4,', []],
+    ['a list', [1, 'x'], [1, 'x']],
+    ['no value', undefined, []],
+    ['null', null, []],
+    ['a number', 5, []],
+    ['a text holding a record', '{"a":1}', { a: 1 }],
+  ])('safeJsonParse of %s', (_, input, expected) => {
+    expect(safeJsonParse(input)).toEqual(expected);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    ['{"a":1}', []],
+    ['"text"', []],
+    ['[2]', [2]],
+  ])('safeJsonList(%j) keeps only lists', (input, expected) => {
+    expect(safeJsonList(input)).toEqual(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['{"a":1}', true],
+    ['0', true],
+    ['', false],
+    ['{a:1}', false],
+    [['x'], false],
+  ])('isJson(%j) is %s', (input, expected) => {
+    expect(isJson(input)).toBe(expected);
+  });
+});
