@@ -1,0 +1,48 @@
+/** Every screen is opened by one of these names only. */
+export const ROUTE_NAMES = [
+  'Promo',
+  'Interview',
+  'Login',
+  'Home',
+  'Eating',
+  'RecipeSelect',
+  'Options',
+  'Recipes',
+  'RecipeList',
+  'RecipeInfo',
+  'List',
+  'Setting',
+  'Materials',
+  'Material',
+  'Permission',
+  'Support',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** The first screen of a launch is one of these two, never another. */
+export type InitRoute = 'Promo' | 'Home';
+
+type NoParams = Record<string, never>;
+/** Screens whose parameters are fixed by the issue that builds them; that issue narrows the type here. */
+type LaterParams = Record<string, unknown>;
+
+/** The parameters each route takes. */
+export interface RouteParams {
+  Promo: NoParams;
+  Interview: NoParams;
+  Login: NoParams;
+  Home: LaterParams;
+  Eating: LaterParams;
+  RecipeSelect: LaterParams;
+  Options: LaterParams;
+  Recipes: LaterParams;
+  RecipeList: LaterParams;
+  RecipeInfo: LaterParams;
+  List: LaterParams;
+  Setting: LaterParams;
+  Materials: LaterParams;
+  Material: LaterParams;
+  Permission: LaterParams;
+  Support: LaterParams;
+}
