@@ -1,0 +1,77 @@
+import type { KeyValueStore } from './types';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/**
+ * IndexedDB with one object store of texts keyed by text. Each call is one transaction, so a commit
+ * lands whole or not at all even if the page dies mid-write; IndexedDB runs overlapping transactions
+ * on the same store in the order they were created, which keeps issue order.
+ */
+export function createIndexedDbKv(database = 'velaro', store = 'entries'): KeyValueStore {
+  let opening: Promise<IDBDatabase> | undefined;
+
+  const open = (): Promise<IDBDatabase> => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(database, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // Another tab upgrading the database: let it, and reopen on the next call.
+        db.onversionchange = () => {
+          db.close();
+          opening = undefined;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error ?? new Error(`Cannot open IndexedDB "${database}"`));
+    }).catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  };
+
+  return {
+    async getMany(keys) {
+      const db = await open();
+      const tx = db.transaction(store, 'readonly');
+      const done = transactionDone(tx);
+      const objects = tx.objectStore(store);
+      const reads = Promise.all(keys.map((key) => requestResult(objects.get(key))));
+      const [, values] = await Promise.all([done, reads]);
+      return values.map((value) => (typeof value === 'string' ? value : null));
+    },
+
+    async commit({ set, remove = [] }) {
+      const db = await open();
+      const tx = db.transaction(store, 'readwrite');
+      const done = transactionDone(tx);
+      try {
+        const objects = tx.objectStore(store);
+        for (const [key, value] of set) objects.put(value, key);
+        for (const key of remove) objects.delete(key);
+      } catch (error) {
+        // A put that throws (a key IndexedDB refuses) must not let the earlier puts commit on their own.
+        tx.abort();
+        done.catch(() => undefined);
+        throw error;
+      }
+      await done;
+    },
+  } satisfies KeyValueStore;
+}

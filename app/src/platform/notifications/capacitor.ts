@@ -1,0 +1,74 @@
+import { LocalNotifications, type PermissionStatus } from '@capacitor/local-notifications';
+import type { Clock } from '../clock/types';
+import { createSerialQueue } from './queue';
+import type { LocalNotification, NotificationPermission, NotificationScheduler } from './types';
+
+const fromPlugin = ({ display }: PermissionStatus): NotificationPermission =>
+  display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'prompt';
+
+/**
+ * The phone's own scheduler, which shows notifications while the app is closed. Calls run in issue
+ * order (callers do not wait between the cancel and the schedulings). Moments already passed are
+ * dropped: Android would show them at once, iOS never. The first scheduling asks for permission if
+ * the user has not been asked yet, since nothing else in the app does.
+ */
+export function createCapacitorNotifications(clock: Clock): NotificationScheduler {
+  const serial = createSerialQueue();
+  let nextId: number | undefined;
+  let asked = false;
+
+  const firstFreeId = async (): Promise<number> => {
+    if (nextId !== undefined) return nextId;
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.reduce((max, n) => Math.max(max, n.id), 0) + 1;
+  };
+
+  return {
+    cancelAll: () =>
+      serial(async () => {
+        const { notifications } = await LocalNotifications.getPending();
+        if (notifications.length > 0) {
+          await LocalNotifications.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+        }
+        nextId = 1;
+      }),
+
+    schedule: (list) =>
+      serial(async () => {
+        const now = clock.now().getTime();
+        const future = list.filter((n) => n.at.getTime() > now);
+        if (future.length === 0) return;
+        if (!asked) {
+          asked = true;
+          if (fromPlugin(await LocalNotifications.checkPermissions()) === 'prompt') {
+            await LocalNotifications.requestPermissions();
+          }
+        }
+        let id = await firstFreeId();
+        await LocalNotifications.schedule({
+          notifications: future.map((n) => ({
+            id: id++,
+            title: n.title,
+            body: n.body,
+            schedule: { at: new Date(n.at), allowWhileIdle: true },
+          })),
+        });
+        nextId = id;
+      }),
+
+    pending: () =>
+      serial(async (): Promise<LocalNotification[]> => {
+        const { notifications } = await LocalNotifications.getPending();
+        return notifications
+          .map((n) => ({ title: n.title, body: n.body, at: new Date(n.schedule?.at ?? Number.NaN) }))
+          .sort((a, b) => a.at.getTime() - b.at.getTime());
+      }),
+
+    permission: async () => fromPlugin(await LocalNotifications.checkPermissions()),
+
+    requestPermission: async () => {
+      const current = fromPlugin(await LocalNotifications.checkPermissions());
+      return current === 'prompt' ? fromPlugin(await LocalNotifications.requestPermissions()) : current;
+    },
+  } satisfies NotificationScheduler;
+}

@@ -1,0 +1,133 @@
+import type { Clock } from '../clock/types';
+import type { KeyValueStore } from '../kv/types';
+import type { Log } from '../log/types';
+import { createSerialQueue } from './queue';
+import type { LocalNotification, NotificationPermission, NotificationScheduler } from './types';
+
+/** The browser's notification service, as this scheduler uses it. */
+export interface BrowserNotifications {
+  permission(): NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  show(title: string, body: string): void;
+}
+
+const fromBrowser = (state: string): NotificationPermission =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+
+export function browserNotifications(): BrowserNotifications {
+  const supported = typeof Notification !== 'undefined';
+  return {
+    permission: () => (supported ? fromBrowser(Notification.permission) : 'denied'),
+    requestPermission: async () =>
+      supported ? fromBrowser(await Notification.requestPermission()) : 'denied',
+    show: (title, body) => void new Notification(title, { body }),
+  };
+}
+
+interface Stored {
+  title: string;
+  body: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+const PENDING_KEY = 'pending';
+/** Browsers run a longer timeout at once; a far moment is reached in steps of this. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Notifications shown by the page while it is open. The pending list lives in its own store so it
+ * survives a reload; one page timer waits for the earliest moment. Moments that have already passed
+ * (at scheduling, or while no page was open) are dropped, since a late reminder only misleads. At its
+ * moment a notification is shown only if permission is granted then.
+ */
+export function createWebNotifications(deps: {
+  kv: KeyValueStore;
+  clock: Clock;
+  log: Log;
+  browser?: BrowserNotifications;
+}): NotificationScheduler {
+  const { kv, clock, log } = deps;
+  const browser = deps.browser ?? browserNotifications();
+  const serial = createSerialQueue();
+  let pending: Stored[] = [];
+  let timer: number | undefined;
+
+  const save = () => kv.commit({ set: [[PENDING_KEY, JSON.stringify(pending)]] });
+
+  const arm = () => {
+    if (timer !== undefined) clock.clearTimeout(timer);
+    timer = undefined;
+    const first = pending[0];
+    if (!first) return;
+    const wait = Math.min(Math.max(0, first.at - clock.now().getTime()), MAX_TIMER_MS);
+    timer = clock.setTimeout(() => {
+      timer = undefined;
+      void serial(showDue).catch((error: unknown) => log.error('Could not show notifications', error));
+    }, wait);
+  };
+
+  const showDue = async () => {
+    const now = clock.now().getTime();
+    const due = pending.filter((n) => n.at <= now);
+    pending = pending.filter((n) => n.at > now);
+    arm();
+    if (due.length === 0) return;
+    if (browser.permission() === 'granted') {
+      for (const n of due) {
+        try {
+          browser.show(n.title, n.body);
+        } catch (error) {
+          log.warn('Could not show a notification', error);
+        }
+      }
+    }
+    await save();
+  };
+
+  void serial(async () => {
+    try {
+      const [text] = await kv.getMany([PENDING_KEY]);
+      const stored = text ? (JSON.parse(text) as Stored[]) : [];
+      const now = clock.now().getTime();
+      pending = Array.isArray(stored) ? stored.filter((n) => typeof n.at === 'number' && n.at > now) : [];
+    } catch (error) {
+      log.warn('Could not read pending notifications', error);
+      pending = [];
+    }
+    arm();
+  });
+
+  return {
+    cancelAll: () =>
+      serial(async () => {
+        pending = [];
+        arm();
+        await save();
+      }),
+
+    schedule: (notifications) =>
+      serial(async () => {
+        const now = clock.now().getTime();
+        const added = notifications
+          .map((n) => ({ title: n.title, body: n.body, at: n.at.getTime() }))
+          .filter((n) => n.at > now);
+        // Stable sort: equal moments keep the order they were scheduled in.
+        pending = [...pending, ...added].sort((a, b) => a.at - b.at);
+        arm();
+        await save();
+      }),
+
+    pending: () =>
+      serial(async (): Promise<LocalNotification[]> =>
+        pending.map((n) => ({ title: n.title, body: n.body, at: new Date(n.at) })),
+      ),
+
+    permission: async () => browser.permission(),
+
+    requestPermission: async () => {
+      const current = browser.permission();
+      return current === 'prompt' ? browser.requestPermission() : current;
+    },
+  } satisfies NotificationScheduler;
+}
