@@ -1,0 +1,243 @@
+import { describe, expect, it } from 'vitest';
+import type { Assembly, DayEntry, Dish, Measure } from './contract';
+import {
+  dishFits,
+  dishLines,
+  dishTitle,
+  findById,
+  formatAmount,
+  imageUrl,
+  ingredientAmount,
+  isAdapted,
+  isAllowed,
+  isLiquid,
+  isShown,
+  materialBlocks,
+  portionOf,
+  readList,
+  recipeParagraphs,
+  sameId,
+  unitTitle,
+} from './catalogue';
+
+const PORRIDGE = 7;
+const GRAMS = 3;
+
+const baseDish: Dish = { id: PORRIDGE, title: 'Каша овсяная', for_list: '[0]' };
+const baseEntry: DayEntry = {
+  id: 1,
+  assembly_id: 2,
+  dishe_id: PORRIDGE,
+  is_show: 1,
+  volume1: 150,
+  volume2: 200,
+  volume3: 250,
+};
+const baseAssembly: Assembly = {
+  id: 2,
+  title: 'Основное блюдо',
+  title_list: '[]',
+  dishes_list: [],
+  include_list: '[]',
+  type: 1,
+};
+
+describe('ids', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [7, '7', true],
+    ['07', 7, true],
+    [7, 8, false],
+    [null, null, false],
+    [undefined, 0, false],
+    ['', 0, false],
+    [' ', 0, false],
+    ['abc', 'abc', false],
+    [true, 1, false],
+  ])('sameId(%j, %j) is %s', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+    expect(sameId(b, a)).toBe(expected);
+  });
+
+  it('findById links a numeric id to a text id and the last match wins', () => {
+    const measures: Measure[] = [
+      { id: '3', title: 'гр', value: 1 },
+      { id: 4, title: 'ст.л.', value: 15 },
+      { id: 3, title: 'г', value: 1 },
+    ];
+    expect(findById(measures, GRAMS)?.title).toBe('г');
+    expect(findById(measures, 5)).toBeUndefined();
+    expect(findById(null, GRAMS)).toBeUndefined();
+  });
+
+  it.each<[unknown, string]>([
+    [GRAMS, 'г'],
+    ['4', 'ст.л.'],
+    [99, 'шт'],
+    [null, 'шт'],
+  ])('unitTitle of measure %j is %s', (measure, expected) => {
+    const measures: Measure[] = [
+      { id: 3, title: 'г', value: 1 },
+      { id: 4, title: 'ст.л.', value: 15 },
+    ];
+    expect(unitTitle(measures, measure)).toBe(expected);
+  });
+});
+
+describe('portions and amounts', () => {
+  it.each<[unknown, number]>([
+    [0, 150],
+    [1, 200],
+    [2, 250],
+    ['1', 200],
+  ])('calorie type %j takes its volume', (imtType, expected) => {
+    expect(portionOf(baseEntry, imtType)).toBe(expected);
+  });
+
+  it.each<[number, number, string]>([
+    [250, 15, '37.5'],
+    [250, 20, '50'],
+    [100, 12.25, '12.3'],
+    [180, 7, '12.6'],
+    [150, 12.5, '18.8'],
+    [110, 10, '11'],
+    [100, 1.15, '1.2'],
+    [100, 0.05, '0.1'],
+    [100, 12.04, '12.0'],
+    [0, 15, '0'],
+  ])('a portion of %d g with count %d gives %s', (portion, count, expected) => {
+    expect(formatAmount(ingredientAmount(portion, count))).toBe(expected);
+  });
+
+  it.each<[number, string]>([
+    [180 * 0.07, '12.6'],
+    [150 * 0.125, '18.8'],
+    [0.1 + 0.2, '0.3'],
+    [2.45, '2.5'],
+  ])('formatAmount(%d) is %s', (n, expected) => {
+    expect(formatAmount(n)).toBe(expected);
+  });
+});
+
+describe('dish fields', () => {
+  it.each<[Partial<Dish>, string]>([
+    [{ label: 'Суп', title: 'Суп-пюре' }, 'Суп'],
+    [{ label: '', title: 'Суп-пюре' }, 'Суп-пюре'],
+    [{ title: undefined }, ''],
+  ])('dishTitle of %j', (fields, expected) => {
+    expect(dishTitle({ ...baseDish, ...fields })).toBe(expected);
+  });
+
+  const line = {
+    id: 1,
+    ingredient_id: 2,
+    title: 'Овсяные хлопья',
+    count: 40,
+    measure: 3,
+    department_id: 1,
+    show_in_list: 1,
+  };
+  it.each<[Partial<Dish>, number]>([
+    [{ ingredients_list: [line] }, 1],
+    [{ ingredient_list: [line, line] }, 2],
+    [{}, 0],
+  ])('dishLines of %j', (fields, expected) => {
+    expect(dishLines({ ...baseDish, ...fields })).toHaveLength(expected);
+  });
+
+  it.each<[unknown, string[]]>([
+    ['["Нежная каша.","Залить водой."]', ['Нежная каша.', 'Залить водой.']],
+    ['["Нежная каша.",', []],
+    [undefined, []],
+  ])('recipeParagraphs of %j', (recipe, expected) => {
+    expect(recipeParagraphs({ recipe_list: recipe })).toEqual(expected);
+  });
+
+  it.each<[unknown, number]>([
+    ['[{"type":"title","value":"Зачем"},{"type":"text","value":"Потому"}]', 2],
+    [[{ type: 'image', value: 'a.png' }], 1],
+    ['not json', 0],
+    ['[null, 3, {"type":"text"}]', 0],
+  ])('materialBlocks of %j', (list, expected) => {
+    expect(materialBlocks({ list: list as string })).toHaveLength(expected);
+  });
+
+  it.each<[string | null | undefined, string | null]>([
+    ['dishes/oat.png', 'https://velaro.example/api/public/uploads/dishes/oat.png'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('imageUrl of %j', (path, expected) => {
+    expect(imageUrl('https://velaro.example/api/public/uploads/', path)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    ['[1,2]', []],
+    [null, []],
+    [{ length: 1 }, []],
+  ])('readList(%j)', (value, expected) => {
+    expect(readList(value)).toEqual(expected);
+  });
+});
+
+describe('restrictions', () => {
+  it.each<[string, unknown, (number | string)[], boolean]>([
+    ['no restrictions, any tags', '[0]', [], true],
+    ['no restrictions, broken tags', '[4,', [], true],
+    ['broken tags, a restriction', '[4,', [4], false],
+    ['a matching tag', '[0,4]', [4], true],
+    ['a tag matching the text of a restriction', '[0,6]', ['6'], true],
+    ['no matching tag', '[0,5]', [4, 6], false],
+    ['only -1 among the restrictions', '[0,4]', [-1], false],
+    ['-1 never matches even a -1 tag', '[-1]', ['-1'], false],
+    ['missing tags', undefined, [5], false],
+  ])('dishFits: %s', (_, forList, excludeList, expected) => {
+    expect(dishFits({ ...baseDish, for_list: forList as string }, excludeList)).toBe(expected);
+  });
+
+  it.each<[string, string, (number | string)[], boolean]>([
+    ['code 2 answers restriction 5', '[2]', [5], true],
+    ['code 2 does not answer restriction 6', '[2]', [6], false],
+    ['code 0 answers restriction 4 given as text', '[0]', ['4'], true],
+    ['code 1 answers restriction 5', '["1"]', [4, 5], true],
+    ['code 3 would answer 7, which no one has', '[3]', [6], false],
+    ['no restrictions', '[0,1,2]', [], false],
+    ['-1 is never answered', '[-5]', [-1], false],
+    ['broken codes', '[0', [4], false],
+  ])('isAdapted: %s', (_, includeList, excludeList, expected) => {
+    expect(isAdapted({ ...baseAssembly, include_list: includeList }, excludeList)).toBe(expected);
+  });
+});
+
+describe('flags', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [true, true],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('is_show %j shows the entry: %s', (isShow, expected) => {
+    expect(isShown({ ...baseEntry, is_show: isShow as number })).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [undefined, true],
+    [false, false],
+    [0, false],
+  ])('may_use %j allows the food: %s', (mayUse, expected) => {
+    expect(isAllowed({ may_use: mayUse as boolean })).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [1, false],
+  ])('Assembly type %j is a liquid: %s', (type, expected) => {
+    expect(isLiquid({ type: type as number })).toBe(expected);
+  });
+});

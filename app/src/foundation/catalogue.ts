@@ -1,0 +1,179 @@
+import type {
+  Assembly,
+  ContentBlock,
+  DayEntry,
+  Dish,
+  Ingredient,
+  IngredientLine,
+  Material,
+  Measure,
+} from './contract';
+import { safeJsonList } from './store';
+
+/** A restriction value or adaptation code: a number or its decimal text. */
+export type Code = number | string;
+
+/** Numeric value of an id or code; NaN for anything that is not a number or a non-blank text. */
+function numeric(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** Ids and codes arrive as numbers or digit texts: 7 equals "7". Missing or empty equals nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = numeric(a);
+  return !Number.isNaN(x) && x === numeric(b);
+}
+
+/** The record with that id; the last one when several match. */
+export function findById<T extends { id?: unknown }>(
+  list: readonly T[] | null | undefined,
+  id: unknown,
+): T | undefined {
+  if (!list) return undefined;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const record = list[i];
+    if (record && sameId(record.id, id)) return record;
+  }
+  return undefined;
+}
+
+/** A stored or downloaded list, or [] when the value is not one. */
+export function readList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Portion for the calorie type: 0 uses volume1, 1 volume2, 2 volume3. Grams, or ml for a liquid. */
+export function portionOf(
+  entry: Pick<DayEntry, 'volume1' | 'volume2' | 'volume3'>,
+  imtType: unknown,
+): number {
+  const type = numeric(imtType);
+  const volume = type === 1 ? entry.volume2 : type === 2 ? entry.volume3 : entry.volume1;
+  const value = numeric(volume);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Drops the binary noise of float arithmetic (180 × 0.07 = 12.600000000000001). */
+const clean = (n: number) => Number(n.toPrecision(12));
+
+/** Whole numbers as they are; otherwise one decimal, nearest tenth, an exact half upwards. */
+export function formatAmount(n: number): string {
+  const value = clean(n);
+  if (Number.isInteger(value)) return String(value);
+  return (Math.round(clean(value * 10)) / 10).toFixed(1);
+}
+
+/** Amount of an ingredient line for a portion: `count` is per 100 g of the dish. */
+export function ingredientAmount(portion: number, count: unknown): number {
+  const perHundred = numeric(count);
+  return (portion / 100) * (Number.isFinite(perHundred) ? perHundred : 0);
+}
+
+/** The unit text of a line's measure; "шт" when no Measure has that id. */
+export function unitTitle(measures: readonly Measure[] | null | undefined, measureId: unknown): string {
+  return findById(measures, measureId)?.title ?? 'шт';
+}
+
+/** A dish's name: `label` (set inside recipe elements) when not empty, else `title`. */
+export function dishTitle(dish: Pick<Dish, 'label' | 'title'> | null | undefined): string {
+  return dish?.label || dish?.title || '';
+}
+
+/** Ingredient lines under either of the two field names that occur. */
+export function dishLines(
+  dish: Pick<Dish, 'ingredients_list' | 'ingredient_list'> | null | undefined,
+): IngredientLine[] {
+  if (Array.isArray(dish?.ingredients_list)) return dish.ingredients_list;
+  if (Array.isArray(dish?.ingredient_list)) return dish.ingredient_list;
+  return [];
+}
+
+/** The `for_list` tags of a dish (or of a stored replacement); [] when the text is broken or absent. */
+export function forTags(record: { for_list?: unknown } | null | undefined): Code[] {
+  return safeJsonList<Code>(record?.for_list);
+}
+
+/** The adaptation codes of an Assembly. */
+export function includeCodes(assembly: { include_list?: unknown } | null | undefined): Code[] {
+  return safeJsonList<Code>(assembly?.include_list);
+}
+
+/** Restriction -1 changes no dish, so it never matches. */
+const matchesRestriction = (code: unknown, restriction: unknown) =>
+  !sameId(restriction, -1) && sameId(code, restriction);
+
+/**
+ * Fit test on a `for_list` value: true for a user without restrictions, otherwise when one tag
+ * equals one of the user's restriction values.
+ */
+export function fitsRestrictions(forList: unknown, excludeList: readonly Code[]): boolean {
+  if (excludeList.length === 0) return true;
+  const tags = safeJsonList(forList);
+  return tags.some((tag) => excludeList.some((restriction) => matchesRestriction(tag, restriction)));
+}
+
+export function dishFits(
+  dish: { for_list?: unknown } | null | undefined,
+  excludeList: readonly Code[],
+): boolean {
+  return fitsRestrictions(dish?.for_list, excludeList);
+}
+
+/** Code c answers restriction c + 4, code 2 counting as 1: 0 → 4, 1 and 2 → 5. */
+export function restrictionOfCode(code: unknown): number {
+  const c = numeric(code);
+  return (c === 2 ? 1 : c) + 4;
+}
+
+/** True when one of the slot's adaptation codes answers one of the user's restrictions. */
+export function isAdapted(
+  assembly: { include_list?: unknown } | null | undefined,
+  excludeList: readonly Code[],
+): boolean {
+  return includeCodes(assembly).some((code) =>
+    excludeList.some((restriction) => matchesRestriction(restrictionOfCode(code), restriction)),
+  );
+}
+
+/** A slot of type 0 is a liquid: portions in millilitres. */
+export function isLiquid(assembly: Pick<Assembly, 'type'> | null | undefined): boolean {
+  return assembly != null && numeric(assembly.type) === 0;
+}
+
+/** The entry is shown only with a true `is_show`. */
+export function isShown(entry: Pick<DayEntry, 'is_show'> | null | undefined): boolean {
+  return Boolean(entry?.is_show);
+}
+
+/** A food without a verdict counts as allowed. */
+export function isAllowed(ingredient: Pick<Ingredient, 'may_use'>): boolean {
+  return ingredient.may_use == null || Boolean(ingredient.may_use);
+}
+
+const texts = (value: unknown): string[] =>
+  safeJsonList(value).filter((item): item is string => typeof item === 'string');
+
+/** The recipe paragraphs: the short description first, then the steps. */
+export function recipeParagraphs(dish: { recipe_list?: unknown } | null | undefined): string[] {
+  return texts(dish?.recipe_list);
+}
+
+/** The description lines of an Assembly. */
+export function titleLines(assembly: { title_list?: unknown } | null | undefined): string[] {
+  return texts(assembly?.title_list);
+}
+
+/** An article's content blocks; `list` may be the JSON text or an already parsed list. */
+export function materialBlocks(material: Pick<Material, 'list'> | null | undefined): ContentBlock[] {
+  return safeJsonList<unknown>(material?.list).filter(
+    (block): block is ContentBlock =>
+      typeof block === 'object' && block !== null && typeof (block as ContentBlock).value === 'string',
+  );
+}
+
+/** Full address of a catalogue picture; null when there is none. */
+export function imageUrl(publicUrl: string, path: string | null | undefined): string | null {
+  return path ? publicUrl + path : null;
+}
