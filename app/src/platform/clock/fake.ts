@@ -10,6 +10,8 @@ interface Timer {
   every?: number;
 }
 
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
 export interface FakeClock extends Clock {
   /** Moves time forward, running every timer that falls due on the way, earliest first. */
   advance(ms: number): void;
@@ -26,7 +28,8 @@ export function createFakeClock(start: Date = new Date('2026-03-01T07:00:00')): 
   const timers = new Map<TimerId, Timer>();
 
   const add = (callback: () => void, ms: number, every?: number): TimerId => {
-    const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    // As in browsers, a delay that does not fit in 32 bits runs at once.
+    const delay = Number.isFinite(ms) && ms > 0 && ms <= MAX_DELAY_MS ? ms : 0;
     const id = nextId++;
     timers.set(id, { id, due: now + delay, seq: nextSeq++, callback, every });
     return id;
