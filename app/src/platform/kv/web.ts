@@ -23,26 +23,35 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
 export function createIndexedDbKv(database = 'velaro', store = 'entries'): KeyValueStore {
   let opening: Promise<IDBDatabase> | undefined;
 
-  const open = (): Promise<IDBDatabase> => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(database, 1);
+  // An empty database of the same name (made by another reader) lacks the store: add it by an upgrade.
+  const connect = (version?: number): Promise<IDBDatabase> =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(database, version);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
       };
-      request.onsuccess = () => {
-        const db = request.result;
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error(`Cannot open IndexedDB "${database}"`));
+    }).then((db) => {
+      if (db.objectStoreNames.contains(store)) return db;
+      db.close();
+      return connect(db.version + 1);
+    });
+
+  const open = (): Promise<IDBDatabase> => {
+    opening ??= connect()
+      .then((db) => {
         // Another tab upgrading the database: let it, and reopen on the next call.
         db.onversionchange = () => {
           db.close();
           opening = undefined;
         };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error(`Cannot open IndexedDB "${database}"`));
-    }).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
+        return db;
+      })
+      .catch((error: unknown) => {
+        opening = undefined;
+        throw error;
+      });
     return opening;
   };
 
