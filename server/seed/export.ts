@@ -1,0 +1,29 @@
+// npm run catalogue:export [FILE]: writes the catalogue to FILE (and its pictures to uploads/ beside it), or to standard output.
+import { writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { copyPictures, exportCatalogue, pictures } from '../src/catalogue/file.js';
+import { openDatabase } from '../src/db/connection.js';
+import { migrate } from '../src/db/migrations.js';
+import { readSettings } from '../src/settings.js';
+
+const file = process.argv[2];
+const settings = readSettings();
+const db = openDatabase(settings.databaseUrl);
+try {
+  await migrate(db);
+  const catalogue = await exportCatalogue(db);
+  const text = `${JSON.stringify(catalogue, null, 2)}\n`;
+  if (!file) {
+    process.stdout.write(text);
+  } else {
+    const target = resolve(file);
+    writeFileSync(target, text);
+    const copied = copyPictures(pictures(catalogue), settings.uploadsDir, join(dirname(target), 'uploads'));
+    console.log(`wrote ${target} and ${copied} pictures`);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  await db.destroy();
+}

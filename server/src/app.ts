@@ -1,0 +1,124 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { CatalogueCache } from './catalogue/cache.js';
+import { formats } from './catalogue/formats.js';
+import type { Db } from './db/connection.js';
+import { HttpError } from './errors.js';
+import { googleIdTokenVerifier, type IdTokenVerifier } from './google.js';
+import { createOutbox, type Outbox } from './mail/outbox.js';
+import type { MailSender } from './mail/transport.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { maintenanceRoutes } from './routes/maintenance.js';
+import { siteRoutes } from './routes/site.js';
+import { usersRoutes } from './routes/users.js';
+import type { Settings } from './settings.js';
+
+export const API_PREFIX = '/api/public/api/v1';
+
+export interface AppDeps {
+  db: Db;
+  settings: Settings;
+  /** Null: support messages stay in the outbox. */
+  mail: MailSender | null;
+  /** Where log lines go; standard output when not given. */
+  logStream?: DestinationStream;
+  now?: () => Date;
+  verifyIdToken?: IdTokenVerifier;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    outbox: Outbox;
+    catalogueCache: CatalogueCache;
+  }
+}
+
+// Every body within this; support texts of 100 000 Cyrillic characters are about 200 KB.
+const BODY_LIMIT = 1024 * 1024;
+
+function errorBody(statusCode: number, error: string, message: string) {
+  return { response: null, statusCode, error, message };
+}
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { db, settings } = deps;
+  const now = deps.now ?? (() => new Date());
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: {
+      level: settings.logLevel,
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
+      // Tokens travel in headers and bodies; neither is logged, and these paths are cut should one be.
+      redact: {
+        paths: [
+          'req.headers.authorization',
+          'req.headers.cookie',
+          'req.body',
+          'body',
+          '*.api_token',
+          '*.token',
+          '*.id_token',
+          'api_token',
+          'token',
+          'id_token',
+        ],
+        censor: '[hidden]',
+      },
+    },
+    ajv: {
+      // Strict bodies: no silently dropped fields, no "5" taken for 5.
+      customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, formats },
+    },
+  });
+
+  const cache = new CatalogueCache(db);
+  const outbox = createOutbox(db, deps.mail, settings.supportEmail, app.log);
+  app.decorate('catalogueCache', cache);
+  app.decorate('outbox', outbox);
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(errorBody(error.statusCode, 'Request refused', error.message));
+    }
+    if ('validation' in error && error.validation) {
+      return reply.code(400).send(errorBody(400, 'Bad Request', error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody(status, error.name || 'Bad Request', error.message));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(errorBody(500, 'Internal Server Error', 'the server could not answer'));
+  });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(context.statusCode, `too many requests, try again in ${context.after}`),
+  });
+
+  const verifyIdToken =
+    deps.verifyIdToken ?? googleIdTokenVerifier(settings.googleJwksUrl, settings.googleClientId);
+  await app.register(
+    async (api) => {
+      await usersRoutes(api, { db, apiToken: settings.apiToken, verifyIdToken, outbox, now });
+      await catalogueRoutes(api, { cache });
+      await api.register(maintenanceRoutes, { db, cache, adminToken: settings.adminToken });
+    },
+    { prefix: API_PREFIX },
+  );
+  await siteRoutes(app, { uploadsDir: settings.uploadsDir, appDist: settings.appDist });
+
+  // Mail still on its way is finished before the database closes.
+  app.addHook('onClose', async () => {
+    await outbox.deliver();
+  });
+  return app;
+}

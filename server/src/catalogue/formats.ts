@@ -1,0 +1,58 @@
+import { FormatRegistry } from '@sinclair/typebox';
+
+// Text formats of catalogue and profile fields, shared by the request validator and the import command.
+
+function jsonList(text: string): unknown[] | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Codes arrive as numbers or digit texts. */
+function codeIn(min: number, max: number) {
+  return (value: unknown) => {
+    const n = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
+    return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max;
+  };
+}
+
+const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
+const restrictions = new Set(['4', '5', '6', '-1']);
+
+export const formats: Record<string, (value: string) => boolean> = {
+  /** JSON text of a list of texts: title_list, recipe_list. */
+  'json-texts': (v) => jsonList(v)?.every((x) => typeof x === 'string') ?? false,
+  /** JSON text of dish tags: 0..3 meal kinds, 4..6 restrictions. */
+  'json-tags': (v) => jsonList(v)?.every(codeIn(0, 6)) ?? false,
+  /** JSON text of adaptation codes: 0 pureed, 1 and 2 heat-treated. */
+  'json-codes': (v) => jsonList(v)?.every(codeIn(0, 2)) ?? false,
+  /** JSON text of an article's content blocks. */
+  'json-blocks': (v) =>
+    jsonList(v)?.every(
+      (b) =>
+        typeof b === 'object' &&
+        b !== null &&
+        typeof (b as Record<string, unknown>).type === 'string' &&
+        typeof (b as Record<string, unknown>).value === 'string',
+    ) ?? false,
+  /** A picture path under the uploads folder, or empty for none; never leaves that folder. */
+  'upload-path': (v) => v === '' || /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/.test(v),
+  'iso-date': (v) => isoDate.test(v) && !Number.isNaN(Date.parse(v)),
+  /** Restriction values joined by commas, or empty. */
+  'restriction-list': (v) => v === '' || v.split(',').every((x) => restrictions.has(x)),
+  /** A whole number written in digits. */
+  digits: (v) => /^-?\d{1,9}$/.test(v),
+};
+
+for (const [name, check] of Object.entries(formats)) FormatRegistry.Set(name, check);
+
+/** Blocks of type "image" name pictures too. */
+export function materialImages(list: string): string[] {
+  return (jsonList(list) ?? [])
+    .filter((b): b is { type: string; value: string } => (b as { type?: unknown }).type === 'image')
+    .map((b) => b.value)
+    .filter((v) => v !== '');
+}

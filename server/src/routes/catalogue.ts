@@ -1,0 +1,32 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { pickEncoding, type CatalogueCache } from '../catalogue/cache.js';
+import type { CATALOGUE_CALLS } from '../contract.js';
+
+/** The seven downloads, in the app's order; the type check keeps them equal to the app's list. */
+export const CATALOGUE_ROUTES = [
+  { key: 'getAllIngredients', path: '/ingredients/get/all' },
+  { key: 'allMaterial', path: '/material/get/all' },
+  { key: 'allAssembly', path: '/assembly/get/all' },
+  { key: 'allDay', path: '/day/get/all' },
+  { key: 'allDishes', path: '/dishes/get/all' },
+  { key: 'getAllMeasures', path: '/measures/get/all' },
+  { key: 'getAllDepartments', path: '/departments/get/all' },
+] as const satisfies typeof CATALOGUE_CALLS;
+
+// The catalogue is public content: any token, or null before the phone has an account.
+const CatalogueRequest = Type.Object({
+  api_token: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
+});
+
+export async function catalogueRoutes(app: FastifyInstance, deps: { cache: CatalogueCache }): Promise<void> {
+  for (const { key, path } of CATALOGUE_ROUTES) {
+    app.post(path, { schema: { body: CatalogueRequest } }, async (request, reply) => {
+      const body = await deps.cache.get(key);
+      const encoding = pickEncoding(request.headers['accept-encoding']);
+      reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.send(body[encoding]);
+    });
+  }
+}

@@ -1,0 +1,61 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const paths = {
+  serverDir,
+  seedCatalogue: join(serverDir, 'seed', 'catalogue.json'),
+  seedUploads: join(serverDir, 'seed', 'uploads'),
+};
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** A SQLite file path, or a postgres:// address. */
+  databaseUrl: string;
+  /** The credential the app sends as `Authorization: Basic <API_TOKEN>`. */
+  apiToken: string;
+  /** Unset: the catalogue maintenance calls answer 401 always. */
+  adminToken: string | null;
+  /** Unset: no Google ID token can be accepted, so no account is linked. */
+  googleClientId: string | null;
+  googleJwksUrl: string;
+  /** Unset: support messages stay in the outbox table only. */
+  smtpUrl: string | null;
+  supportEmail: string | null;
+  uploadsDir: string;
+  appDist: string;
+  /** The public address of the site; unset, the server's own address. */
+  siteUrl: string | null;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+/** Reads every setting once; the defaults make a local run work with none set. */
+export function readSettings(env: Env = process.env): Settings {
+  const port = Number(text(env, 'PORT') ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${env.PORT}`);
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port,
+    databaseUrl: text(env, 'DATABASE_URL') ?? join(serverDir, 'data', 'velaro.sqlite'),
+    apiToken: text(env, 'API_TOKEN') ?? 'velaro-local-api-token',
+    adminToken: text(env, 'ADMIN_TOKEN'),
+    googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
+    googleJwksUrl: text(env, 'GOOGLE_JWKS_URL') ?? 'https://www.googleapis.com/oauth2/v3/certs',
+    smtpUrl: text(env, 'SMTP_URL'),
+    supportEmail: text(env, 'SUPPORT_EMAIL'),
+    uploadsDir: resolve(text(env, 'UPLOADS_DIR') ?? join(serverDir, 'data', 'uploads')),
+    appDist: resolve(text(env, 'APP_DIST') ?? join(serverDir, '..', 'app', 'dist')),
+    siteUrl: text(env, 'SITE_URL'),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}
