@@ -118,13 +118,19 @@ describe('promo timeline', () => {
     expect(model.getState().current).toBe(expected);
   });
 
-  it('stops for good when disposed', () => {
+  it('holds while paused, and a new start runs the filling bar again in full', () => {
     const { clock, model, opened } = setup();
-    model.dispose();
+    clock.advance(BAR_MS + 3000);
+    model.pause();
     clock.advance(60_000);
     model.tap();
     expect(opened).toEqual([]);
-    expect(model.getState().current).toBe(0);
+    expect(model.getState()).toMatchObject({ current: 1, filling: 1 });
+    model.start();
+    clock.advance(BAR_MS - 1);
+    expect(model.getState().current).toBe(1);
+    clock.advance(1);
+    expect(model.getState().current).toBe(2);
   });
 });
 

@@ -26,14 +26,14 @@ export interface PromoState {
 export interface PromoModel {
   getState(): PromoState;
   subscribe(listener: () => void): () => void;
-  /** Slide 1 becomes current and its bar starts to fill. */
+  /** Slide 1 becomes current and its bar starts to fill; after `pause`, the filling bar starts over. */
   start(): void;
   /** A tap anywhere on a slide. */
   tap(): void;
   /** The slides moved sideways: `offset` px of scroll in a window `width` px wide. */
   swipe(offset: number, width: number): void;
-  /** Stops the timeline (the screen is gone). */
-  dispose(): void;
+  /** Holds the timeline (the view is gone); taps and swipes do nothing until the next start. */
+  pause(): void;
 }
 
 const emptyBars = (): BarState[] =>
@@ -107,7 +107,7 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
     start() {
       if (started || stopped) return;
       started = true;
-      beginBar(0, state.bars, false);
+      beginBar(state.filling ?? 0, state.bars, false);
     },
     tap() {
       if (!started || stopped) return;
@@ -126,13 +126,13 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
       }
     },
     swipe(offset, width) {
-      if (stopped || !(width > 0)) return;
+      if (!started || stopped || !(width > 0)) return;
       const nearest = Math.min(SLIDE_COUNT - 1, Math.max(0, Math.round(offset / width)));
       if (nearest !== state.current) set({ ...state, current: nearest });
     },
-    dispose() {
+    pause() {
       clearTimer();
-      stopped = true;
+      started = false;
     },
   };
 }
