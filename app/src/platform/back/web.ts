@@ -14,7 +14,9 @@ const depthOf = (state: unknown): number | undefined => {
  * The browser's Back feeds the app: one history entry is kept pushed ahead of the one the app stands
  * on, and each Back that pops it calls the handlers and pushes it again, so Back never leaves the app
  * by accident. Entries carry their depth, so a reload that lands on a pushed entry stacks on it and
- * `exitApp` knows how far to go back to leave the app's entries altogether.
+ * `exitApp` knows how far to go back to leave the app's entries altogether. Chromium lets Back skip
+ * an entry pushed without a user gesture until the page is touched, so two presses with no tap in
+ * between may still leave the page.
  */
 export function createWebBack(win: Window = window): BackButton {
   const handlers = new Set<() => void>();
