@@ -6,3 +6,4 @@ export { NumberField, type KeyboardKind, type NumberFieldProps } from './NumberF
 export { OptionList, type OptionItem, type OptionListProps } from './OptionList';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Subtitle, Title } from './Titles';
+export { StatusBarStyle, useStatusBar, type StatusBarLook } from './StatusBarStyle';

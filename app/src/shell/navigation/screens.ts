@@ -1,5 +1,27 @@
 import type { ComponentType } from 'react';
+import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { RouteName } from './routes';
 
 /** The component that draws each route; every route has one. */
 export type ScreenTable = Record<RouteName, ComponentType>;
+
+// One line per route: an issue that builds a screen puts its component here. Only App imports this
+// table (not navigation/index), so screens that import the navigation hooks make no import cycle.
+export const screens: ScreenTable = {
+  Promo: PlaceholderScreen,
+  Interview: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  Home: PlaceholderScreen,
+  Eating: PlaceholderScreen,
+  RecipeSelect: PlaceholderScreen,
+  Options: PlaceholderScreen,
+  Recipes: PlaceholderScreen,
+  RecipeList: PlaceholderScreen,
+  RecipeInfo: PlaceholderScreen,
+  List: PlaceholderScreen,
+  Setting: PlaceholderScreen,
+  Materials: PlaceholderScreen,
+  Material: PlaceholderScreen,
+  Permission: PlaceholderScreen,
+  Support: PlaceholderScreen,
+};

@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { App } from './App';
+import type { Api } from './foundation/api';
+import type { AppConfig } from './foundation/config';
+import { createSession } from './foundation/session';
+import { createStore } from './foundation/store';
+import { createFakePlatform } from './platform';
+import type { InitRoute } from './shell/navigation/routes';
+import { screens } from './shell/navigation/screens';
+import type { AppServices } from './shell/services';
+
+function setup() {
+  const fake = createFakePlatform();
+  const services: AppServices = {
+    platform: fake.platform,
+    store: createStore(fake.kv, fake.log),
+    api: {} as Api,
+    config: {} as AppConfig,
+    session: createSession(),
+  };
+  let decide!: (route: InitRoute) => void;
+  const firstRoute = new Promise<InitRoute>((resolve) => (decide = resolve));
+  render(<App services={services} firstRoute={firstRoute} screens={screens} />);
+  return { fake, decide };
+}
+
+describe('App', () => {
+  it('holds the launch screen until the first route is known, then opens the stack on it', async () => {
+    const { fake, decide } = setup();
+    expect(screen.getByRole('status', { name: 'Загрузка' }).textContent).toBe('Веларо');
+    expect(fake.statusBar.styles.at(-1)).toEqual({ color: '#575fcf', content: 'light' });
+
+    await act(async () => decide('Promo'));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Promo' })).toBeTruthy();
+  });
+
+  it("feeds the platform's Back to the stack: with one screen it exits the app", async () => {
+    const { fake, decide } = setup();
+    await act(async () => decide('Home'));
+    act(() => fake.back.press());
+    expect(fake.back.exitCount).toBe(1);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { LaunchScreen } from './shell/LaunchScreen';
+import type { InitRoute } from './shell/navigation/routes';
+import { screens as defaultScreens, type ScreenTable } from './shell/navigation/screens';
+import { createStack } from './shell/navigation/stack';
+import { StackView } from './shell/navigation/StackView';
+import { ServicesProvider, useServices, type AppServices } from './shell/services';
+
+function Stack({ initRoute, screens }: { initRoute: InitRoute; screens: ScreenTable }) {
+  const { platform } = useServices();
+  const [stack] = useState(() => createStack(initRoute, { exitApp: () => platform.back.exitApp() }));
+  // The browser's Back and the phone's hardware Back both arrive here.
+  useEffect(() => platform.back.onBack(() => stack.back()), [platform, stack]);
+  return <StackView stack={stack} screens={screens} />;
+}
+
+export interface AppProps {
+  services: AppServices;
+  /** From startUp(): the launch screen stays until it is known. */
+  firstRoute: Promise<InitRoute>;
+  screens?: ScreenTable;
+}
+
+/** The root: the launch screen until the first route is known, then the screen stack on it for good. */
+export function App({ services, firstRoute, screens = defaultScreens }: AppProps) {
+  const [initRoute, setInitRoute] = useState<InitRoute | null>(null);
+  useEffect(() => {
+    let live = true;
+    void firstRoute.then((route) => live && setInitRoute(route));
+    return () => {
+      live = false;
+    };
+  }, [firstRoute]);
+
+  return (
+    <ServicesProvider services={services}>
+      {initRoute ? <Stack initRoute={initRoute} screens={screens} /> : <LaunchScreen />}
+    </ServicesProvider>
+  );
+}

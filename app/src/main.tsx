@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { createApi } from './foundation/api';
+import { readConfig } from './foundation/config';
+import { createSession } from './foundation/session';
+import { createStore } from './foundation/store';
+import { createCapacitorPlatform, createWebPlatform } from './platform';
+import { preloadAssets } from './shell/preload';
+import type { AppServices } from './shell/services';
+import { startUp } from './shell/startup';
+import './styles/fonts.css';
+import './styles/global.css';
+
+const config = readConfig(import.meta.env, location.origin);
+const platformOptions = { googleClientId: config.googleClientId };
+const platform = Capacitor.isNativePlatform()
+  ? createCapacitorPlatform(platformOptions)
+  : createWebPlatform(platformOptions);
+const store = createStore(platform.kv, platform.log);
+const api = createApi(platform.http, { apiUrl: config.apiUrl, apiToken: config.apiToken }, platform.log);
+const services: AppServices = { platform, store, api, config, session: createSession() };
+
+// Started once per launch, outside React, so a development re-render cannot run it twice.
+void preloadAssets(platform.log);
+const { firstRoute } = startUp({
+  store,
+  api,
+  session: services.session,
+  now: () => platform.clock.now(),
+  log: platform.log,
+});
+
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html has no #root');
+createRoot(root).render(
+  <StrictMode>
+    <App services={services} firstRoute={firstRoute} />
+  </StrictMode>,
+);

@@ -1,0 +1,61 @@
+import type { Log } from '../platform/log/types';
+
+/** The carousel background and its seven slides, addressed as the carousel addresses them. */
+export const PROMO_PICTURES: readonly string[] = [
+  new URL('../../assets/images/promo/gradient.png', import.meta.url).href,
+  new URL('../../assets/images/promo/promo1.png', import.meta.url).href,
+  new URL('../../assets/images/promo/promo2.png', import.meta.url).href,
+  new URL('../../assets/images/promo/promo3.png', import.meta.url).href,
+  new URL('../../assets/images/promo/promo4.png', import.meta.url).href,
+  new URL('../../assets/images/promo/promo5.png', import.meta.url).href,
+  new URL('../../assets/images/promo/promo6.png', import.meta.url).href,
+  new URL('../../assets/images/promo/promo7.png', import.meta.url).href,
+];
+
+/** The font-family names that styles/fonts.css declares, one per face. */
+export const FONT_KEYS = [
+  'UiFont-300',
+  'UiFont-400',
+  'UiFont-Roboto',
+  'UiFont-500',
+  'UiFont-600',
+  'UiFont-700',
+  'UiFont-800',
+] as const;
+
+export interface PreloadLoaders {
+  loadPicture(url: string): Promise<void>;
+  loadFont(key: string): Promise<void>;
+}
+
+function loadPicture(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => resolve();
+    picture.onerror = () => reject(new Error(`Could not load ${url}`));
+    picture.src = url;
+  });
+}
+
+async function loadFont(key: string): Promise<void> {
+  // Loads the face that fonts.css declares for the family; an empty answer means none is declared.
+  const faces = await document.fonts.load(`16px "${key}"`);
+  if (faces.length === 0) throw new Error(`No font face for ${key}`);
+}
+
+export const browserLoaders: PreloadLoaders = { loadPicture, loadFont };
+
+/**
+ * Starts every picture and font face at once. Failures are warnings only; the screens then draw
+ * with whatever the platform has. Resolves when all have settled; it never rejects.
+ */
+export async function preloadAssets(log: Log, loaders: PreloadLoaders = browserLoaders): Promise<void> {
+  const attempt = (what: string, load: () => Promise<void>) =>
+    new Promise<void>((resolve) => resolve(load())).catch((error: unknown) =>
+      log.warn(`Preload of ${what} failed: `, error instanceof Error ? error.message : String(error)),
+    );
+  await Promise.all([
+    ...PROMO_PICTURES.map((url) => attempt(url, () => loaders.loadPicture(url))),
+    ...FONT_KEYS.map((key) => attempt(key, () => loaders.loadFont(key))),
+  ]);
+}
