@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DISEASES } from '../foundation/profile';
 import { createStore } from '../foundation/store';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
 import {
-  DISEASES,
   initialInterview,
   interviewReducer,
   pickedStartDate,

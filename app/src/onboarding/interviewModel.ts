@@ -1,27 +1,5 @@
+import { DISEASES, readAccount, readProfile, RESTRICTIONS } from '../foundation/profile';
 import type { Store } from '../foundation/store';
-
-/** Disease items in list order; the position is what the profile stores. */
-export const DISEASES = [
-  'Панкреатит',
-  'Холецистит',
-  'Желчекаменная болезнь',
-  'Дискинезия желчевыводящих путей',
-  'Удаление желчного пузыря',
-  'Удаление камней в желчном пузыре',
-  'Пищевая аллергия',
-  'Цирроз печени',
-  'Гепатит',
-  'Другой вариант',
-] as const;
-
-/** Restriction items in list order with their restriction values; -1 changes no dish. */
-export const RESTRICTIONS = [
-  { label: 'Только протертые блюда', value: 4 },
-  { label: 'Только термически обработанные овощи и фрукты', value: 5 },
-  { label: 'Полный запрет соли', value: -1 },
-  { label: 'Ограничение сахара в рационе', value: 6 },
-  { label: 'Сопутствующие заболевания почек или сердца (уменьшить жидкость)', value: -1 },
-] as const;
 
 export const STEP_COUNT = 6;
 export type Step = 1 | 2 | 3 | 4 | 5 | 6;
@@ -103,27 +81,23 @@ const digitValue = (value: unknown): number | null => {
 };
 
 /** The stored account's token and the profile's disease and restrictions, marked on the lists. */
-function opened(state: InterviewState, user: unknown, profile: unknown): InterviewState {
-  const account = isRecord(user) ? user : null;
-  const token = typeof account?.api_token === 'string' ? account.api_token : null;
-  if (!isRecord(profile)) return { ...state, token };
+function opened(state: InterviewState, user: unknown, stored: unknown): InterviewState {
+  const token = readAccount(user)?.api_token ?? null;
+  const profile = readProfile(stored, state.startDate);
+  if (!profile) return { ...state, token };
 
   let { diseaseMarks, markedDiseases, chosenDisease } = state;
-  const disease = digitValue(profile.disease);
+  const disease = profile.disease;
   // Every list position counts, 0 (Панкреатит) included; the item is marked so that a tap unmarks it.
-  if (disease !== null && disease >= 0 && disease < DISEASES.length) {
+  if (typeof disease === 'number' && Number.isInteger(disease) && disease >= 0 && disease < DISEASES.length) {
     diseaseMarks = diseaseMarks.map((on, i) => on || i === disease);
     markedDiseases = markedDiseases.includes(disease) ? markedDiseases : [...markedDiseases, disease];
     chosenDisease = disease;
   }
 
-  let { restrictionMarks, restrictions } = state;
-  if (Array.isArray(profile.excludeList)) {
-    // Restored lists hold digit texts; values are kept as numbers, each once.
-    const values = profile.excludeList.map(digitValue).filter((v): v is number => v !== null);
-    restrictions = [...new Set(values)];
-    restrictionMarks = RESTRICTIONS.map((item) => restrictions.includes(item.value));
-  }
+  // Restored lists hold digit texts; the values are kept as numbers, each once.
+  const restrictions = [...new Set(profile.excludeList.map(digitValue).filter((v) => v !== null))];
+  const restrictionMarks = RESTRICTIONS.map((item) => restrictions.includes(item.value));
   return { ...state, token, diseaseMarks, markedDiseases, chosenDisease, restrictionMarks, restrictions };
 }
 
@@ -225,8 +199,4 @@ export function pickedStartDate(value: string, now: Date): Date | null {
   date.setFullYear(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return dayText(date) < dayText(now) ? null : date;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
