@@ -10,6 +10,7 @@ import {
   portionOf,
   sameId,
 } from '../../foundation/catalogue';
+import type { ReminderRecord } from '../../foundation/profile';
 import type { InsertedEntry, MealEntry, OptionReplacement, RecipeReplacement } from './choices';
 import type { PlanDay } from './dayList';
 
@@ -232,7 +233,7 @@ export function mealRows(day: PlanDay, k: MealType, inputs: DayCardInputs): Dish
 /** The meals of the day that have entries, in display order, with their rows. */
 export function dayMeals(
   day: PlanDay,
-  notifications: readonly { time?: string }[] | null | undefined,
+  notifications: readonly Partial<ReminderRecord>[] | null | undefined,
   inputs: DayCardInputs,
 ): MealBlock[] {
   return MEALS.flatMap(({ type, name }) => {

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeDefaultProfile, type UserData } from '../../foundation/profile';
+import type { LocalNotification } from '../../platform/notifications/types';
+import { makeNotifications, mealReminderMoment } from './reminders';
+
+const days = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+/** Local moment; months counted from 1. */
+const at = (mo: number, d: number, h: number, mi: number) => new Date(2027, mo - 1, d, h, mi, 0, 0);
+const kinds = (list: LocalNotification[]) => ({
+  water: list.filter((n) => n.title === 'Время для стакана воды').length,
+  meal: list.filter((n) => n.title === 'Веларо').length,
+});
+
+// Clocks go forward on 14 March 2027 in New York and on 28 March in Berlin, inside a March plan.
+describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Vladivostok'])('reminders in %s', (tz) => {
+  const previous = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = tz;
+  });
+  afterAll(() => {
+    process.env.TZ = previous;
+  });
+
+  const profile = (fields: Partial<UserData> = {}): UserData => ({
+    ...homeDefaultProfile(at(3, 1, 7, 0)),
+    ...fields,
+  });
+
+  it('a 30-day plan rebuilt at 07:00 on 1 March: 30 water reminders, then 150 meal reminders', () => {
+    const list = makeNotifications(days(30), profile(), at(3, 1, 7, 0));
+    expect(list).toHaveLength(180);
+
+    const water = list.slice(0, 30);
+    expect(water.map((n) => n.at)).toEqual(Array.from({ length: 30 }, (_, i) => at(3, 1 + i, 14, 0)));
+    expect(water[0]).toEqual({
+      title: 'Время для стакана воды',
+      body: 'Водный баланс восстановит силы',
+      at: at(3, 1, 14, 0),
+    });
+
+    const meals = list.slice(30);
+    expect(meals.slice(0, 6).map((n) => n.at)).toEqual([
+      at(3, 1, 8, 30),
+      at(3, 1, 10, 0),
+      at(3, 1, 12, 30),
+      at(3, 1, 15, 30),
+      at(3, 1, 19, 30),
+      at(3, 2, 8, 30),
+    ]);
+    expect(meals[0]).toMatchObject({ title: 'Веларо', body: 'Пора готовить или разогревать еду' });
+    expect(meals.at(-1)?.at).toEqual(at(3, 30, 19, 30));
+    // Local wall-clock times hold across the clock change.
+    expect(list.every((n) => n.at.getMinutes() % 30 === 0 && n.at.getSeconds() === 0)).toBe(true);
+    expect(water.every((n) => n.at.getHours() === 14)).toBe(true);
+  });
+
+  // [meal time, reminder day of March, hour, minute]
+  it.each([
+    ['9:00', 5, 8, 30],
+    ['10:30', 5, 10, 0],
+    ['13:05', 5, 12, 35],
+    ['0:30', 5, 0, 0],
+    ['0:15', 4, 23, 45],
+    ['7:15', 5, 6, 45],
+  ])('a meal at %s on 5 March is reminded on %d March at %d:%d', (time, d, h, mi) => {
+    expect(mealReminderMoment(at(3, 1, 15, 0), 4, time)).toEqual(at(3, d, h, mi));
+  });
+
+  it('an early breakfast moves only its own reminder into the day before', () => {
+    const times = ['0:15', '10:30', '13:00', '16:00', '20:00'];
+    const notifications = times.map((time) => ({ title: 'Пора', time }));
+    const list = makeNotifications(
+      days(2),
+      profile({ sendNotificationWater: false, notifications }),
+      at(3, 1, 7, 0),
+    );
+    expect(list.map((n) => n.at)).toEqual([
+      at(2, 28, 23, 45),
+      at(3, 1, 10, 0),
+      at(3, 1, 12, 30),
+      at(3, 1, 15, 30),
+      at(3, 1, 19, 30),
+      at(3, 1, 23, 45),
+      at(3, 2, 10, 0),
+      at(3, 2, 12, 30),
+      at(3, 2, 15, 30),
+      at(3, 2, 19, 30),
+    ]);
+  });
+});
+
+describe('which reminders a rebuild schedules', () => {
+  const now = new Date(2027, 2, 1, 15, 0);
+  const base = homeDefaultProfile(now);
+
+  it.each([
+    [true, true, { water: 30, meal: 150 }],
+    [true, false, { water: 30, meal: 0 }],
+    [false, true, { water: 0, meal: 150 }],
+    [false, false, { water: 0, meal: 0 }],
+  ])('water %s, meals %s: %j', (sendNotificationWater, sendNotificationEat, expected) => {
+    const list = makeNotifications(days(30), { ...base, sendNotificationWater, sendNotificationEat }, now);
+    expect(kinds(list)).toEqual(expected);
+  });
+
+  it('includes today’s moments that have already passed', () => {
+    const [first] = makeNotifications(days(1), { ...base, sendNotificationWater: false }, now);
+    expect(first?.at).toEqual(new Date(2027, 2, 1, 8, 30));
+  });
+
+  it.each([
+    ['no days stored', null],
+    ['an empty plan', []],
+  ])('%s schedules nothing', (_, list) => {
+    expect(makeNotifications(list, base, now)).toEqual([]);
+  });
+
+  it('a meal time that cannot be read gives no reminder for that meal', () => {
+    const notifications = ['9:00', '10:', 'полдень', '16:00', '20:00'].map((time) => ({
+      title: 'Пора',
+      time,
+    }));
+    const list = makeNotifications(days(3), { ...base, sendNotificationWater: false, notifications }, now);
+    expect(list).toHaveLength(9);
+  });
+});
