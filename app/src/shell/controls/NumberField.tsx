@@ -86,8 +86,11 @@ export function NumberField({
     onChangeText(event.target.value);
   };
 
+  // With a unit, the input is as wide as its digits so that digits and unit sit centred together.
+  const width = unit ? `${Math.max(text.length, placeholder?.length ?? 0, 1) + 0.6}ch` : undefined;
   const common = {
-    className: styles.input,
+    className: `${styles.input} ${unit ? styles.sized : ''}`,
+    style: width ? { width } : undefined,
     value: text,
     onChange: change,
     onBlur: () => check(text),
@@ -102,7 +105,8 @@ export function NumberField({
   } as const;
 
   return (
-    <div className={`${styles.field} ${error ? styles.error : ''}`}>
+    // A label around it, so a tap anywhere on the underlined line focuses the input.
+    <label className={`${styles.field} ${error ? styles.error : ''}`}>
       {multiline ? (
         <textarea {...common} rows={4} />
       ) : (
@@ -117,6 +121,6 @@ export function NumberField({
           {unit}
         </span>
       )}
-    </div>
+    </label>
   );
 }
