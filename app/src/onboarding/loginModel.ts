@@ -1,0 +1,111 @@
+import { hasValue, type Api } from '../foundation/api';
+import type { Account, ProfileCopy } from '../foundation/contract';
+import { readAccount, signInProfile } from '../foundation/profile';
+import type { Session } from '../foundation/session';
+import type { Store } from '../foundation/store';
+import type { ExternalBrowser } from '../platform/browser/types';
+import type { Clock } from '../platform/clock/types';
+import type { Log } from '../platform/log/types';
+import type { GoogleAccount, GoogleSignIn } from '../platform/signin/types';
+
+export const GOOGLE_SCOPES = ['profile', 'email'] as const;
+
+export interface LoginModel {
+  /** Makes sure an account exists: asks for a token without an e-mail when none is stored. */
+  open(): Promise<void>;
+  /** Links the Google account; on success the profile is rebuilt from the server's copy. */
+  signInWithGoogle(): Promise<void>;
+  skip(): void;
+  openPrivacy(): void;
+}
+
+export interface LoginDeps {
+  store: Store;
+  api: Api;
+  signIn: GoogleSignIn;
+  browser: ExternalBrowser;
+  session: Session;
+  clock: Clock;
+  log: Log;
+  googleClientId: string;
+  privacyUrl: string;
+  openInterview: () => void;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The sign-in screen's behaviour. No failure is shown: a refused or failed step is logged and the
+ * screen stays as it was, with nothing stored by that step.
+ */
+export function createLoginModel(deps: LoginDeps): LoginModel {
+  const { store, api, log, session } = deps;
+  deps.signIn.configure({ clientId: deps.googleClientId, scopes: GOOGLE_SCOPES });
+
+  /** Stores a token answer's account and takes its token; null when the answer carries none. */
+  const keepAccount = (answer: { response?: Account | null }): Account | null => {
+    const account = hasValue(answer) ? readAccount(answer.response) : null;
+    if (!account) return null;
+    void store.storeData('user', answer.response);
+    session.token = account.api_token;
+    return account;
+  };
+
+  const googleAccount = async (): Promise<GoogleAccount | null> => {
+    try {
+      if (!(await deps.signIn.isAvailable())) {
+        log.warn('Google sign-in is not available');
+        return null;
+      }
+      return await deps.signIn.signIn();
+    } catch (error) {
+      log.warn('Google sign-in failed: ', error);
+      return null;
+    }
+  };
+
+  const link = async (google: GoogleAccount) => {
+    let account = readAccount(await store.retrieveData('user'));
+    if (!account) {
+      account = keepAccount(await api.getUserToken(google.email));
+      if (!account) {
+        log.warn('/users/token gave no account; the link is not attempted');
+        return;
+      }
+    }
+    const answer = await api.setUserEmail(account.api_token, google.email, google.idToken);
+    if (!hasValue(answer) || !isRecord(answer.response)) {
+      log.warn('/users/set/email gave no profile copy: ', answer.response ?? null);
+      return;
+    }
+    void store.storeData('userData', signInProfile(answer.response as ProfileCopy, deps.clock.now()));
+    deps.openInterview();
+  };
+
+  return {
+    async open() {
+      try {
+        if (readAccount(await store.retrieveData('user'))) return;
+        keepAccount(await api.getUserToken(null));
+      } catch {
+        // Already logged by the client; the next screen that needs an account asks again.
+      }
+    },
+    async signInWithGoogle() {
+      const google = await googleAccount();
+      if (!google) return;
+      try {
+        await link(google);
+      } catch (error) {
+        log.warn('Linking the Google account failed: ', error);
+      }
+    },
+    skip: () => deps.openInterview(),
+    openPrivacy() {
+      deps.browser
+        .open(deps.privacyUrl)
+        .catch((error: unknown) => log.warn('Could not open the privacy page: ', error));
+    },
+  };
+}
