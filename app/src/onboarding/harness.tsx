@@ -26,6 +26,7 @@ export function renderScreen(route: RouteName, screen: ComponentType, options: {
   const api = createApi(fake.http, config, fake.log);
   const services: AppServices = { platform: fake.platform, store, api, config, session: createSession() };
   const stack = createStack(route, { exitApp: () => fake.back.exitApp() });
+  fake.back.onBack(() => stack.back());
   const screens = Object.fromEntries(
     ROUTE_NAMES.map((name) => [name, name === route ? screen : OtherScreen]),
   ) as ScreenTable;
