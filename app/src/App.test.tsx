@@ -33,7 +33,7 @@ describe('App', () => {
 
     await act(async () => decide('Promo'));
     expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Promo' })).toBeTruthy();
+    expect(document.querySelector('[data-route="Promo"]')).toBeTruthy();
   });
 
   it("feeds the platform's Back to the stack: with one screen it exits the app", async () => {

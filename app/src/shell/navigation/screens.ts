@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { InterviewScreen } from '../../onboarding/InterviewScreen';
+import { LoginScreen } from '../../onboarding/LoginScreen';
+import { PromoScreen } from '../../onboarding/PromoScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -8,9 +11,9 @@ export type ScreenTable = Record<RouteName, ComponentType>;
 // One line per route: an issue that builds a screen puts its component here. Only App imports this
 // table (not navigation/index), so screens that import the navigation hooks make no import cycle.
 export const screens: ScreenTable = {
-  Promo: PlaceholderScreen,
-  Interview: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Promo: PromoScreen,
+  Interview: InterviewScreen,
+  Login: LoginScreen,
   Home: PlaceholderScreen,
   Eating: PlaceholderScreen,
   RecipeSelect: PlaceholderScreen,
