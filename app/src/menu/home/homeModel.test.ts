@@ -1,0 +1,271 @@
+import { describe, expect, it } from 'vitest';
+import { createApi } from '../../foundation/api';
+import { readConfig } from '../../foundation/config';
+import { CATALOGUE_CALLS, type Assembly, type Day, type Dish } from '../../foundation/contract';
+import { toIso } from '../../foundation/dates';
+import { homeRefreshProfile, type UserData } from '../../foundation/profile';
+import { createSession } from '../../foundation/session';
+import { createStore } from '../../foundation/store';
+import { createFakePlatform } from '../../platform';
+import { HttpFailure, type HttpAnswer } from '../../platform/http/types';
+import type { RecipeReplacement } from '../rules/choices';
+import { dayMeals } from '../rules/dayCard';
+import {
+  cardInputs,
+  createHomeModel,
+  FALLBACK_SCROLL_MS,
+  FOCUS_REDRAW_MS,
+  RATING_DELAY_MS,
+} from './homeModel';
+
+const SERVER = 'http://velaro.test';
+const TOKEN = 'account-token';
+const NOW = new Date(2026, 2, 5, 9, 0);
+const SLOT = 10;
+const PORRIDGE = 1;
+const OMELETTE = 2;
+const BREAKFAST_ENTRY = 500;
+
+const dayOf = (id: number, title = `День ${id}`): Day => ({
+  id,
+  title,
+  comment: null,
+  breakfastList: [
+    {
+      id: BREAKFAST_ENTRY,
+      assembly_id: SLOT,
+      dishe_id: PORRIDGE,
+      is_show: 1,
+      volume1: 180,
+      volume2: 200,
+      volume3: 250,
+    },
+  ],
+  snackList: [],
+  lunchList: [],
+  snack2List: [],
+  dinnerList: [],
+});
+const planOf = (n: number, title?: string) => Array.from({ length: n }, (_, i) => dayOf(i + 1, title));
+
+const assemblies: Assembly[] = [
+  { id: SLOT, title: 'Каша', title_list: '[]', dishes_list: [], include_list: '[]', type: 1 },
+];
+const dishes: Dish[] = [
+  { id: PORRIDGE, title: 'Овсяная каша', image: 'oats.jpg', for_list: '[]' },
+  { id: OMELETTE, title: 'Омлет', image: 'omelette.jpg', for_list: '[]' },
+];
+
+const daysFromNow = (n: number) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + n, 8, 0);
+const profileOf = (patch: Partial<UserData> = {}): UserData => ({
+  ...homeRefreshProfile(daysFromNow(-30)),
+  startDate: toIso(NOW),
+  ...patch,
+});
+
+const ok = (response: unknown): HttpAnswer => ({ status: 200, body: { response } });
+
+interface Setup {
+  stored?: Record<string, unknown>;
+  /** Answers of the catalogue downloads by store key; a key left out answers an empty envelope. */
+  answers?: Record<string, HttpAnswer | HttpFailure>;
+  token?: HttpAnswer | HttpFailure;
+}
+
+async function setup({ stored = {}, answers = {}, token }: Setup = {}) {
+  const fake = createFakePlatform({ now: NOW });
+  const store = createStore(fake.kv, fake.log);
+  const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
+  const api = createApi(fake.http, config, fake.log);
+  const session = createSession();
+  for (const [key, value] of Object.entries(stored)) void store.storeData(key, value);
+  for (const { key, path } of CATALOGUE_CALLS) fake.http.on(path, answers[key] ?? ok(null));
+  if (token) fake.http.on('/users/token', token);
+  const model = createHomeModel({
+    store,
+    api,
+    session,
+    clock: fake.clock,
+    notifications: fake.notifications,
+    signIn: fake.signIn,
+    googleClientId: 'client-id',
+    log: fake.log,
+  });
+  let redraws = 0;
+  model.subscribe(() => redraws++);
+  void model.open();
+  await settle();
+  return { fake, store, session, model, redraws: () => redraws };
+}
+
+/** Every store read and fake answer is a microtask; one macrotask turn lets them all run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const withCatalogue = (days: Day[], profile: UserData = profileOf()) => ({
+  user: { id: 1, api_token: TOKEN },
+  userData: profile,
+  allDay: days,
+  allAssembly: assemblies,
+  allDishes: dishes,
+});
+
+describe('opening', () => {
+  it('with a stored catalogue and a start today shows the unrotated list and refreshes it in the background', async () => {
+    const { model, fake, store, session } = await setup({
+      stored: withCatalogue(planOf(20), profileOf({ imtType: 2 })),
+      answers: { allDay: ok(planOf(20, 'Новый')) },
+    });
+    const state = model.getSnapshot();
+    expect(state.itemsList.map((day) => [day.index, day.id])).toEqual(
+      planOf(20).map((day, i) => [i, day.id]),
+    );
+    expect(state.page.position).toBe(0);
+    expect(session.weightType).toBe(2);
+    expect(fake.signIn.configured).toEqual([{ clientId: 'client-id', scopes: ['profile', 'email'] }]);
+    expect(fake.http.requests.map((request) => request.body)).toEqual(
+      CATALOGUE_CALLS.map(() => ({ api_token: TOKEN })),
+    );
+    expect(state.itemsList[0]?.title).toBe('Новый');
+    expect((await store.retrieveData<Day[]>('allDayFormattedList'))?.[0]?.title).toBe('Новый');
+  });
+
+  it('keeps the overlay until the pager reports a page', async () => {
+    const { model } = await setup({ stored: withCatalogue(planOf(5)) });
+    expect(model.getSnapshot().loader).toBe(true);
+    model.pageShown();
+    expect(model.getSnapshot().loader).toBe(false);
+  });
+
+  it('without stored days downloads them and goes to the current day 2500 ms later', async () => {
+    const profile = profileOf({ currentDay: 3, startDate: toIso(daysFromNow(-3)) });
+    const { model, fake } = await setup({
+      stored: { user: { id: 1, api_token: TOKEN }, userData: profile },
+      answers: { allDay: ok(planOf(20)) },
+    });
+    expect(model.getSnapshot().itemsList).toHaveLength(20);
+    fake.clock.advance(FALLBACK_SCROLL_MS - 1);
+    expect(model.getSnapshot().page.seq).toBe(0);
+    fake.clock.advance(1);
+    expect(model.getSnapshot().page.position).toBe(3);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    // name, start date offset in days, stored currentDay, currentDay after, page position
+    ['a start date in the future', 3, 0, 0, 0],
+    ['a later calendar day', -7, 2, 7, 7],
+    ['a stored day past the plan', -8, 30, 8, 0],
+  ])('%s stores the recomputed day and shows its page', async (_, offset, stored, after, position) => {
+    const profile = profileOf({ currentDay: stored, startDate: toIso(daysFromNow(offset)) });
+    const { model, store } = await setup({ stored: withCatalogue(planOf(20), profile) });
+    expect((await store.retrieveData<UserData>('userData'))?.currentDay).toBe(after);
+    expect(model.getSnapshot().userData.currentDay).toBe(after);
+    expect(model.getSnapshot().page.position).toBe(position);
+  });
+
+  it('without an account asks for a token first and downloads with it', async () => {
+    const { model, fake, store } = await setup({
+      stored: { allDay: planOf(3) },
+      token: ok({ id: 7, api_token: 'new-token' }),
+    });
+    expect(await store.retrieveData('user')).toEqual({ id: 7, api_token: 'new-token' });
+    expect(fake.http.requests.at(-1)?.body).toEqual({ api_token: 'new-token' });
+    expect(model.getSnapshot().itemsList).toHaveLength(3);
+    expect(await store.retrieveData('userData')).not.toBeNull();
+  });
+
+  it('without an account and a failed token request loads nothing and keeps the overlay', async () => {
+    const { model, fake } = await setup({
+      stored: { allDay: planOf(3) },
+      token: new HttpFailure('down', 'unreachable'),
+    });
+    expect(fake.http.requests).toHaveLength(1);
+    expect(model.getSnapshot()).toMatchObject({ itemsList: [], loader: true });
+  });
+});
+
+describe('the day download', () => {
+  it('with an empty list empties the pages and the stored day list', async () => {
+    const { model, store } = await setup({
+      stored: { ...withCatalogue(planOf(5)), allDayFormattedList: planOf(5) },
+      answers: { allDay: ok([]) },
+    });
+    expect(model.getSnapshot().itemsList).toEqual([]);
+    expect(await store.retrieveData('allDay')).toEqual([]);
+    expect(await store.retrieveData('allDayFormattedList')).toEqual([]);
+  });
+
+  it.each<[string, HttpAnswer | HttpFailure]>([
+    ['fails', new HttpFailure('down', 'unreachable')],
+    ['answers no value', ok(null)],
+  ])('that %s alone keeps the old days while the other lists are replaced', async (_, dayAnswer) => {
+    const newDishes = [{ id: PORRIDGE, title: 'Манная каша', for_list: '[]' }];
+    const { model, store } = await setup({
+      stored: { ...withCatalogue(planOf(5)), allDayFormattedList: planOf(5) },
+      answers: { allDay: dayAnswer, allDishes: ok(newDishes) },
+    });
+    expect(model.getSnapshot().itemsList.map((day) => day.title)).toEqual(planOf(5).map((d) => d.title));
+    expect(await store.retrieveData('allDayFormattedList')).toEqual(planOf(5));
+    expect(model.getSnapshot().dishesFullList).toEqual(newDishes);
+    expect(await store.retrieveData('allDishes')).toEqual(newDishes);
+  });
+
+  it.each<[string, Partial<UserData> | null, number, number]>([
+    ['both switches on', {}, 30, 150],
+    ['water switched off', { sendNotificationWater: false }, 0, 150],
+    ['meals switched off', { sendNotificationEat: false }, 30, 0],
+    ['no stored profile (the default stored on opening)', null, 30, 150],
+  ])('rebuilds the reminders with %s', async (_, patch, water, meals) => {
+    const stored: Record<string, unknown> = { user: { id: 1, api_token: TOKEN } };
+    if (patch) stored.userData = profileOf(patch);
+    const { fake } = await setup({ stored, answers: { allDay: ok(planOf(30)) } });
+    expect(fake.notifications.calls.map((call) => call.kind)).toEqual(['cancelAll', 'schedule']);
+    const titles = fake.notifications.scheduled.map((n) => n.title);
+    expect(titles.filter((t) => t === 'Время для стакана воды')).toHaveLength(water);
+    expect(titles.filter((t) => t === 'Веларо')).toHaveLength(meals);
+  });
+});
+
+describe('regaining focus', () => {
+  const replacement: RecipeReplacement = {
+    currentRecipeId: PORRIDGE,
+    day: 0,
+    type: 0,
+    dishe_id: OMELETTE,
+    assemblie_id: SLOT,
+    item: { id: OMELETTE, label: 'Омлет', image: 'omelette.jpg' },
+  };
+
+  it('redraws 100 ms later with the stored replacement and the calorie type in force', async () => {
+    const { model, store, fake, session, redraws } = await setup({ stored: withCatalogue(planOf(20)) });
+    void store.storeData('userRecipeReplace', [replacement]);
+    session.weightType = 1;
+    const before = redraws();
+    void model.focusLoad();
+    await settle();
+    fake.clock.advance(FOCUS_REDRAW_MS - 1);
+    expect(redraws()).toBe(before);
+    fake.clock.advance(1);
+    expect(redraws()).toBe(before + 1);
+
+    const state = model.getSnapshot();
+    const [breakfast] = dayMeals(state.itemsList[0]!, state.userData.notifications, cardInputs(state));
+    expect(breakfast?.rows.map((row) => [row.label, row.weight])).toEqual([['Омлет', '200 гр.']]);
+  });
+});
+
+describe('the rating prompt', () => {
+  it.each<[string, number, boolean, boolean]>([
+    ['a profile made 11 hours ago', 11, false, false],
+    ['a profile made 12 hours ago', 12, false, true],
+    ['a completed review', 48, true, false],
+  ])('%s: open after 3000 ms is %s', async (_, hoursAgo, reviewed, opens) => {
+    const initDate = toIso(new Date(NOW.getTime() - hoursAgo * 3_600_000));
+    const stored: Record<string, unknown> = withCatalogue(planOf(3), profileOf({ initDate }));
+    if (reviewed) stored.hasReview = true;
+    const { model, fake } = await setup({ stored });
+    fake.clock.advance(RATING_DELAY_MS - 1);
+    expect(model.getSnapshot().isRateOpen).toBe(false);
+    fake.clock.advance(1);
+    expect(model.getSnapshot().isRateOpen).toBe(opens);
+  });
+});
