@@ -3,3 +3,5 @@ export { CloseRow, type CloseRowProps } from './CloseRow';
 export { LoadingOverlay } from './LoadingOverlay';
 export { SideMenu, type SideMenuProps } from './SideMenu';
 export { TitleBar, type TitleBarProps } from './TitleBar';
+export { MainFrame, type MainFrameProps } from './MainFrame';
+export { WaterSheet, type WaterSheetProps } from '../water/WaterSheet';

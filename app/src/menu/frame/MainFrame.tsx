@@ -1,0 +1,29 @@
+import { useState, type ReactNode } from 'react';
+import { WaterSheet } from '../water/WaterSheet';
+import { BottomBar } from './BottomBar';
+import { LoadingOverlay } from './LoadingOverlay';
+import styles from './MainFrame.module.css';
+import { SideMenu } from './SideMenu';
+
+export interface MainFrameProps {
+  children: ReactNode;
+  /** Home only: the bottom bar's Home button goes to today's page. */
+  onToday?: () => void;
+  /** The loading overlay over the whole screen. */
+  overlay?: boolean;
+}
+
+/** A main screen's layout: its content above the bottom bar, with its own side menu and water sheet. */
+export function MainFrame({ children, onToday, overlay = false }: MainFrameProps) {
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const [isWaterOpen, setWaterOpen] = useState(false);
+  return (
+    <div className={styles.frame}>
+      <div className={styles.content}>{children}</div>
+      <BottomBar onMenu={() => setMenuOpen(true)} onWater={() => setWaterOpen(true)} onToday={onToday} />
+      <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
+      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
+      <LoadingOverlay shown={overlay} />
+    </div>
+  );
+}
