@@ -108,6 +108,7 @@ function StepControl({ state, dispatch, onPick, today }: StepProps) {
           label="Вес"
           unit="кг"
           keyboard="numeric"
+          placeholder="0"
           autoFocus
           value={state.weight}
           error={state.error}
@@ -121,6 +122,7 @@ function StepControl({ state, dispatch, onPick, today }: StepProps) {
           label="Рост"
           unit="см"
           keyboard="numeric"
+          placeholder="0"
           autoFocus
           value={state.height}
           error={state.error}
