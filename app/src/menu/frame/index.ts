@@ -5,3 +5,5 @@ export { SideMenu, type SideMenuProps } from './SideMenu';
 export { TitleBar, type TitleBarProps } from './TitleBar';
 export { MainFrame, type MainFrameProps } from './MainFrame';
 export { WaterSheet, type WaterSheetProps } from '../water/WaterSheet';
+export { handleRate, type RateDeps } from './rate';
+export { RatingDialog, useRatingActions, type RatingDialogProps } from './RatingDialog';

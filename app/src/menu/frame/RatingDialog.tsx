@@ -1,0 +1,113 @@
+import { Star } from 'lucide-react';
+import { useState } from 'react';
+import { PrimaryButton } from '../../shell/controls/PrimaryButton';
+import { useNavigator } from '../../shell/navigation/hooks';
+import { useServices } from '../../shell/services';
+import { BackCloses } from './BackCloses';
+import { handleRate } from './rate';
+import styles from './RatingDialog.module.css';
+
+export interface RatingDialogProps {
+  open: boolean;
+  onClose: () => void;
+  /** Given the number of stars, 0 when none was pressed. */
+  onRate: (rating: number) => void;
+  onAdvice: () => void;
+}
+
+const STAR_LABELS = ['1 звезда', '2 звезды', '3 звезды', '4 звезды', '5 звёзд'];
+
+/** Keep it mounted and pass `open`: the chosen stars are kept between openings. */
+export function RatingDialog({ open, onClose, onRate, onAdvice }: RatingDialogProps) {
+  const [rating, setRating] = useState(0);
+  if (!open) return null;
+  return (
+    <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby="rating-title">
+      <BackCloses onBack={onClose} />
+      <button type="button" className={styles.shade} onClick={onClose} aria-label="Закрыть" />
+      <section className={styles.sheet}>
+        <RatingPicture />
+        <h2 id="rating-title" className={styles.title}>
+          Нравится Веларо?
+        </h2>
+        <p className={styles.text}>Оцените нас, чтобы больше людей узнали о нашем приложении. Спасибо!</p>
+        <div className={styles.stars}>
+          {STAR_LABELS.map((label, i) => {
+            const filled = i < rating;
+            return (
+              <button
+                key={label}
+                type="button"
+                className={styles.star}
+                onClick={() => setRating(i + 1)}
+                aria-label={label}
+                aria-pressed={filled}
+              >
+                <Star
+                  size={38}
+                  strokeWidth={1.6}
+                  fill={filled ? 'currentColor' : 'none'}
+                  aria-hidden="true"
+                />
+              </button>
+            );
+          })}
+        </div>
+        <PrimaryButton text="Оценить" onPress={() => onRate(rating)} shadow />
+        <button type="button" className={styles.advice} onClick={onAdvice}>
+          Дать нам совет
+        </button>
+      </section>
+    </div>
+  );
+}
+
+/**
+ * The dialog's actions as Home handles them: each closes the dialog; rating goes on to the review
+ * flow, advice opens Support.
+ */
+export function useRatingActions(onClose: () => void): Pick<RatingDialogProps, 'onRate' | 'onAdvice'> {
+  const { platform, store, config } = useServices();
+  const { open } = useNavigator();
+  return {
+    onRate(rating) {
+      onClose();
+      void handleRate(rating, {
+        review: platform.review,
+        store,
+        browser: platform.browser,
+        storeUrl: config.storeUrl,
+      });
+    },
+    onAdvice() {
+      onClose();
+      open('Support');
+    },
+  };
+}
+
+// Our own drawing: a card with a big star and a few sparkles around it.
+function RatingPicture() {
+  return (
+    <svg className={styles.picture} width="132" height="104" viewBox="0 0 132 104" aria-hidden="true">
+      <defs>
+        <linearGradient id="rating-card" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#7b82e0" />
+          <stop offset="1" stopColor="#575fcf" />
+        </linearGradient>
+      </defs>
+      <rect x="26" y="8" width="80" height="88" rx="18" fill="url(#rating-card)" />
+      <path
+        d="M66 28l7.6 15.4 17 2.5-12.3 12 2.9 16.9L66 66.8l-15.2 8 2.9-16.9-12.3-12 17-2.5z"
+        fill="#F39509"
+        stroke="#fff"
+        strokeWidth="2.5"
+        strokeLinejoin="round"
+      />
+      <circle cx="14" cy="30" r="5" fill="#F39509" opacity="0.7" />
+      <circle cx="120" cy="22" r="4" fill="#575fcf" opacity="0.5" />
+      <circle cx="118" cy="78" r="6" fill="#F39509" opacity="0.45" />
+      <path d="M12 70l3 6 6 3-6 3-3 6-3-6-6-3 6-3z" fill="#575fcf" opacity="0.55" />
+    </svg>
+  );
+}
