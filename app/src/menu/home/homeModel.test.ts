@@ -10,13 +10,7 @@ import { createFakePlatform } from '../../platform';
 import { HttpFailure, type HttpAnswer } from '../../platform/http/types';
 import type { RecipeReplacement } from '../rules/choices';
 import { dayMeals } from '../rules/dayCard';
-import {
-  cardInputs,
-  createHomeModel,
-  FALLBACK_SCROLL_MS,
-  FOCUS_REDRAW_MS,
-  RATING_DELAY_MS,
-} from './homeModel';
+import { createHomeModel, FALLBACK_SCROLL_MS, FOCUS_REDRAW_MS, RATING_DELAY_MS } from './homeModel';
 
 const SERVER = 'http://velaro.test';
 const TOKEN = 'account-token';
@@ -248,7 +242,7 @@ describe('regaining focus', () => {
     expect(redraws()).toBe(before + 1);
 
     const state = model.getSnapshot();
-    const [breakfast] = dayMeals(state.itemsList[0]!, state.userData.notifications, cardInputs(state));
+    const [breakfast] = dayMeals(state.itemsList[0]!, state.userData.notifications, state.inputs);
     expect(breakfast?.rows.map((row) => [row.label, row.weight])).toEqual([['Омлет', '200 гр.']]);
   });
 });

@@ -53,6 +53,8 @@ export interface HomeState {
   isWaterOpen: boolean;
   isRateOpen: boolean;
   page: PageRequest;
+  /** What the day cards read; a new object only when one of its parts changes. */
+  inputs: DayCardInputs;
 }
 
 export interface HomeDeps {
@@ -95,7 +97,7 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
   const listeners = new Set<() => void>();
   const timers = new Set<TimerId>();
 
-  let state: HomeState = {
+  const initial: Omit<HomeState, 'inputs'> = {
     itemsList: [],
     assemblyList: [],
     dishesFullList: [],
@@ -111,10 +113,14 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
     isRateOpen: false,
     page: { position: 0, seq: 0 },
   };
+  let state: HomeState = { ...initial, inputs: cardInputs(initial) };
 
   /** Changes the held fields; listeners hear of it unless `quiet` (read on focus, drawn at the redraw). */
   const set = (patch: Partial<HomeState>, quiet = false) => {
-    state = { ...state, ...patch, weightType: quiet ? state.weightType : session.weightType };
+    const next = { ...state, ...patch, weightType: quiet ? state.weightType : session.weightType };
+    const inputs = cardInputs(next);
+    const same = (Object.keys(inputs) as (keyof DayCardInputs)[]).every((k) => inputs[k] === state.inputs[k]);
+    state = { ...next, inputs: same ? state.inputs : inputs };
     if (!quiet) for (const listener of [...listeners]) listener();
   };
 
@@ -327,7 +333,7 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
 }
 
 /** What the day cards read from the state. */
-export function cardInputs(state: HomeState): DayCardInputs {
+function cardInputs(state: Omit<HomeState, 'inputs'>): DayCardInputs {
   return {
     assemblyList: state.assemblyList,
     dishesFullList: state.dishesFullList,

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomeScreen } from '../../menu/home/HomeScreen';
 import { InterviewScreen } from '../../onboarding/InterviewScreen';
 import { LoginScreen } from '../../onboarding/LoginScreen';
 import { PromoScreen } from '../../onboarding/PromoScreen';
@@ -14,7 +15,7 @@ export const screens: ScreenTable = {
   Promo: PromoScreen,
   Interview: InterviewScreen,
   Login: LoginScreen,
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Eating: PlaceholderScreen,
   RecipeSelect: PlaceholderScreen,
   Options: PlaceholderScreen,

@@ -1,0 +1,62 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { PageRequest } from './homeModel';
+import styles from './DayPager.module.css';
+
+export interface DayPagerProps {
+  count: number;
+  /** The page asked for by the screen; a new `seq` moves the pager there. */
+  request: PageRequest;
+  renderPage: (position: number) => ReactNode;
+  /** The page now in view, reported on the first showing and after every change. */
+  onShown: (position: number) => void;
+}
+
+/** Pages this far from the visible one keep their content; the rest are empty slots. */
+const MOUNTED_AROUND = 1;
+
+const clamp = (position: number, count: number) => Math.min(Math.max(0, position), Math.max(0, count - 1));
+
+/**
+ * One whole-window page per slot, snapped by the browser's scroll snapping, so swipes always settle
+ * on a page. Only the pages next to the visible one are drawn, so a long plan pages like a short one.
+ */
+export function DayPager({ count, request, renderPage, onShown }: DayPagerProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState(0);
+  const hasPages = count > 0;
+
+  const position = clamp(visible, count);
+  const reportShown = useEffectEvent((at: number) => onShown(at));
+  useEffect(() => {
+    if (hasPages) reportShown(position);
+  }, [hasPages, position]);
+
+  const moveTo = useEffectEvent(() => {
+    const element = viewport.current;
+    if (!element || !hasPages) return;
+    const target = clamp(request.position, count);
+    const width = element.clientWidth;
+    // A neighbour slides into view; a far page is jumped to, so the pages between are never drawn.
+    const near = Math.abs(target - Math.round(element.scrollLeft / (width || 1))) === 1;
+    element.scrollTo({ left: target * width, behavior: near ? 'smooth' : 'instant' });
+    if (!near) setVisible(target);
+  });
+  useLayoutEffect(() => moveTo(), [request.seq, hasPages]);
+
+  const onScroll = () => {
+    const element = viewport.current;
+    if (!element || element.clientWidth === 0) return;
+    const at = clamp(Math.round(element.scrollLeft / element.clientWidth), count);
+    if (at !== visible) setVisible(at);
+  };
+
+  return (
+    <div className={styles.viewport} ref={viewport} onScroll={onScroll}>
+      {Array.from({ length: count }, (_, at) => (
+        <div key={at} className={styles.page} aria-hidden={at !== position}>
+          {Math.abs(at - position) <= MOUNTED_AROUND ? renderPage(at) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

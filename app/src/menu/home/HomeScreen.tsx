@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useBackHandler, useFocusEffect, useNavigator } from '../../shell/navigation/hooks';
+import { useStatusBar } from '../../shell/controls/StatusBarStyle';
+import { palette } from '../../shell/palette';
+import { useServices } from '../../shell/services';
+import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../frame';
+import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '../rules/dayCard';
+import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../rules/dayList';
+import { rateOutcome } from '../rules/rating';
+import { DayCard } from './DayCard';
+import { DayPager } from './DayPager';
+import { createHomeModel, type HomeModel, type HomeState } from './homeModel';
+import { RatingPrompt } from './RatingPrompt';
+import styles from './HomeScreen.module.css';
+
+const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
+
+function DayPage({
+  day,
+  state,
+  inputs,
+  model,
+  onDish,
+  onMaterials,
+}: {
+  day: PlanDay;
+  state: HomeState;
+  inputs: DayCardInputs;
+  model: HomeModel;
+  onDish: (day: PlanDay, meal: MealBlock, row: DishRow) => void;
+  onMaterials: () => void;
+}) {
+  const { config } = useServices();
+  const previous = previousDay(day.index);
+  const next = nextDay(state.itemsList, day.index);
+  return (
+    <>
+      <TitleBar
+        variant="home"
+        title={dayTitle(day.index)}
+        titleMark={dayDateMark(state.userData.startDate, day.index)}
+        onPrev={previous === null ? undefined : () => model._scrollToDay(previous)}
+        onNext={next === null ? undefined : () => model._scrollToDay(next)}
+      />
+      <div className={styles.scroll}>
+        <DayCard
+          day={day}
+          inputs={inputs}
+          notifications={state.userData.notifications}
+          articles={state.articlesList}
+          imtType={state.userData.imtType}
+          publicUrl={config.publicUrl}
+          onDish={(meal, row) => onDish(day, meal, row)}
+          onMaterials={onMaterials}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The day menu: one page per plan day, the frame over it. */
+export function HomeScreen() {
+  const { platform, store, api, session, config } = useServices();
+  const navigator = useNavigator();
+  const [model] = useState(() =>
+    createHomeModel({
+      store,
+      api,
+      session,
+      clock: platform.clock,
+      notifications: platform.notifications,
+      signIn: platform.signIn,
+      googleClientId: config.googleClientId,
+      log: platform.log,
+    }),
+  );
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  useStatusBar(STATUS_BAR);
+
+  // Once per creation of Home: it stays in the stack for the rest of the run.
+  useEffect(() => {
+    void model.open();
+    return () => model.dispose();
+  }, [model]);
+  useFocusEffect(() => void model.focusLoad());
+  // Home is usually above Promo or Interview, so leaving it to the stack would not close the app.
+  useBackHandler(() => platform.back.exitApp());
+
+  const openDish = useCallback(
+    (day: PlanDay, meal: MealBlock, row: DishRow) =>
+      navigator.open('Eating', { ...eatingParams(day, meal, row, model.getSnapshot().assemblyList) }),
+    [navigator, model],
+  );
+  const rate = async (rating: number) => {
+    if (rateOutcome(rating) !== 'review') return;
+    const outcome = await platform.review.request().catch(() => 'failed' as const);
+    if (outcome === 'completed') void store.storeData('hasReview', true);
+    if (outcome === 'failed' && config.storeUrl)
+      await platform.browser.open(config.storeUrl).catch(() => undefined);
+  };
+  const openMaterials = useCallback(() => navigator.open('Materials'), [navigator]);
+
+  return (
+    <main className={styles.screen}>
+      <DayPager
+        count={state.itemsList.length}
+        request={state.page}
+        onShown={() => model.pageShown()}
+        renderPage={(at) => {
+          const day = state.itemsList[at];
+          return day ? (
+            <DayPage
+              day={day}
+              state={state}
+              inputs={state.inputs}
+              model={model}
+              onDish={openDish}
+              onMaterials={openMaterials}
+            />
+          ) : null;
+        }}
+      />
+      <BottomBar
+        onMenu={() => model.setMenuOpen(true)}
+        onWater={() => model.setWaterOpen(true)}
+        onToday={() => model.goToToday()}
+      />
+      <WaterSheet open={state.isWaterOpen} onClose={() => model.setWaterOpen(false)} />
+      <SideMenu open={state.isMenuOpen} onClose={() => model.setMenuOpen(false)} />
+      <RatingPrompt
+        open={state.isRateOpen}
+        onClose={() => model.setRateOpen(false)}
+        onRate={(rating) => {
+          model.setRateOpen(false);
+          void rate(rating);
+        }}
+        onAdvice={() => {
+          model.setRateOpen(false);
+          navigator.open('Support');
+        }}
+      />
+      <LoadingOverlay shown={state.loader} />
+    </main>
+  );
+}
