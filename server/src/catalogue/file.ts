@@ -1,5 +1,5 @@
 import { cpSync, existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { CatalogueFile } from '../contract.js';
@@ -312,6 +312,8 @@ export async function exportCatalogue(db: Db): Promise<CatalogueFile> {
 /** Copies a catalogue's pictures folder into the uploads folder (files of the same name are replaced). */
 export function copyUploads(from: string, uploadsDir: string): boolean {
   if (!existsSync(from)) return false;
+  // A file kept next to the uploads folder itself: its pictures are in place already.
+  if (resolve(from) === resolve(uploadsDir)) return true;
   mkdirSync(uploadsDir, { recursive: true });
   cpSync(from, uploadsDir, { recursive: true, force: true, dereference: true });
   return true;

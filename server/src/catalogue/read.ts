@@ -197,11 +197,7 @@ export async function readDepartments(db: Db, only?: Only): Promise<Department[]
 }
 
 export async function readMaterials(db: Db, only?: Only): Promise<Material[]> {
-  let query = db
-    .selectFrom('materials')
-    .select(['id', 'title', 'list', 'sort'])
-    .orderBy('sort')
-    .orderBy('id');
+  let query = db.selectFrom('materials').select(['id', 'title', 'list', 'sort']).orderBy('id');
   query = only === undefined ? query.where('is_del', '=', 0) : query.where('id', '=', only);
   return query.execute();
 }

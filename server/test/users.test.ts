@@ -1,0 +1,333 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Account, ProfileCopy } from '../src/contract.js';
+import { smtpSender } from '../src/mail/transport.js';
+import { API_TOKEN, BASIC, startTestServer, type TestServer } from './support/server.js';
+import { CLIENT_ID, startFakeGoogle, type FakeGoogle } from './support/google.js';
+import { startSmtpSink, type SmtpSink } from './support/smtp.js';
+
+const EMAIL = 'patient@example.com';
+const SUB = '110169484474386276334';
+const START = '2026-12-01T00:00:00.000Z';
+
+let google: FakeGoogle;
+beforeAll(async () => {
+  google = await startFakeGoogle();
+});
+afterAll(() => google.close());
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({
+    catalogue: false,
+    env: { GOOGLE_CLIENT_ID: CLIENT_ID, GOOGLE_JWKS_URL: google.jwksUrl },
+  });
+});
+afterEach(() => server.close());
+
+async function newAccount(email: string | null = null): Promise<Account> {
+  const answer = await server.post('/users/token', { email });
+  expect(answer.statusCode).toBe(200);
+  return (answer.json() as { response: Account }).response;
+}
+
+const profile = (token: string | null, fields: object = {}) => ({
+  token,
+  imtType: 1,
+  disease: 2,
+  exclude: '4,-1',
+  startDate: START,
+  ...fields,
+});
+
+async function accountRow(id: number) {
+  return server.db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+}
+
+describe('/users/token', () => {
+  it('issues a new account every time, even for the same e-mail, and keeps only a hash of the token', async () => {
+    const first = await newAccount(EMAIL);
+    const second = await newAccount(EMAIL);
+    expect(second.id).not.toBe(first.id);
+    expect(second.api_token).not.toBe(first.api_token);
+    // At least 128 random bits, written in base64url.
+    expect(Buffer.from(first.api_token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    const stored = JSON.stringify(await server.db.selectFrom('accounts').selectAll().execute());
+    expect(stored).not.toContain(first.api_token);
+    expect(stored).not.toContain(EMAIL);
+  });
+
+  it.each([[{ email: 5 }], [{}], [{ email: 'x'.repeat(400) }]])(
+    'refuses %j with 400 and creates nothing',
+    async (body) => {
+      const answer = await server.post('/users/token', body);
+      expect(answer.statusCode).toBe(400);
+      const count = await server.db
+        .selectFrom('accounts')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow();
+      expect(Number(count.n)).toBe(0);
+    },
+  );
+});
+
+describe('/users/set/data', () => {
+  it('updates the copy of the account whose token it carries, and no other', async () => {
+    const mine = await newAccount();
+    const other = await newAccount();
+    const answer = await server.post('/users/set/data', profile(mine.api_token), BASIC);
+    expect(answer.statusCode).toBe(200);
+    expect(await accountRow(mine.id)).toMatchObject({
+      imt_type: 1,
+      disease: 2,
+      exclude: '4,-1',
+      start_date: START,
+    });
+    expect(await accountRow(other.id)).toMatchObject({ imt_type: null, exclude: null });
+  });
+
+  it.each([
+    ['an unknown token', 'not-issued-by-us'],
+    ['a null token', null],
+  ])('with %s answers 401 and changes nothing', async (_case, token) => {
+    const answer = await server.post('/users/set/data', profile(token), BASIC);
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toMatchObject({ response: null, statusCode: 401 });
+  });
+
+  it.each([
+    ['imtType 3', { imtType: 3 }],
+    ['imtType as text', { imtType: '1' }],
+    ['disease as text', { disease: '2' }],
+    ['disease -1', { disease: -1 }],
+    ['an unknown restriction', { exclude: '4,7' }],
+    ['restrictions with spaces', { exclude: '4, 5' }],
+    ['a start date that is not a date', { startDate: 'вчера' }],
+    ['an impossible start date', { startDate: '2026-13-45T00:00:00.000Z' }],
+    ['a missing field', { startDate: undefined }],
+  ])('with %s answers 400 and changes nothing', async (_case, fields) => {
+    const mine = await newAccount();
+    const answer = await server.post('/users/set/data', profile(mine.api_token, fields), BASIC);
+    expect(answer.statusCode).toBe(400);
+    expect(await accountRow(mine.id)).toMatchObject({
+      imt_type: null,
+      disease: null,
+      exclude: null,
+      start_date: null,
+    });
+  });
+
+  it('accepts a null disease and no restrictions', async () => {
+    const mine = await newAccount();
+    const answer = await server.post(
+      '/users/set/data',
+      profile(mine.api_token, { disease: null, exclude: '' }),
+      BASIC,
+    );
+    expect(answer.statusCode).toBe(200);
+    expect(await accountRow(mine.id)).toMatchObject({ disease: null, exclude: '' });
+  });
+});
+
+describe('/users/set/email', () => {
+  async function link(token: string, idToken: string, email = EMAIL) {
+    return server.post('/users/set/email', { token, email, id_token: idToken }, BASIC);
+  }
+
+  it('links a verified Google account and gives its profile copy to the next phone', async () => {
+    const first = await newAccount();
+    await server.post('/users/set/data', profile(first.api_token), BASIC);
+    const linked = await link(first.api_token, await google.idToken());
+    expect(linked.statusCode).toBe(200);
+    const copy: ProfileCopy = { email: EMAIL, startDate: START, imtType: 1, disease: 2, exclude: '4,-1' };
+    expect(linked.json()).toEqual({ response: copy });
+
+    // The same Google account on another phone, with a new account of its own.
+    const second = await newAccount();
+    const restored = await link(
+      second.api_token,
+      await google.idToken({ email: 'Patient@Example.com' }),
+      'patient@EXAMPLE.com',
+    );
+    expect(restored.json()).toEqual({ response: { ...copy, email: 'Patient@Example.com' } });
+
+    // A change from either phone reaches the copy of the Google account.
+    await server.post('/users/set/data', profile(second.api_token, { imtType: 2, exclude: '' }), BASIC);
+    const third = await newAccount();
+    const latest = await link(third.api_token, await google.idToken());
+    expect(latest.json()).toMatchObject({ response: { imtType: 2, exclude: '' } });
+  });
+
+  it('answers an empty copy for a Google account seen first on a phone with no profile sent', async () => {
+    const mine = await newAccount();
+    const answer = await link(mine.api_token, await google.idToken());
+    expect(answer.json()).toEqual({
+      response: { email: EMAIL, startDate: null, imtType: null, disease: null, exclude: '' },
+    });
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['a forged signature', () => google.idToken({}, { key: 'other' })],
+    ['an expired token', () => google.idToken({ exp: Math.floor(Date.now() / 1000) - 60 })],
+    ['another audience', () => google.idToken({ aud: 'someone-else.apps.googleusercontent.com' })],
+    ['another issuer', () => google.idToken({ iss: 'https://accounts.example.com' })],
+    ['alg none', async () => google.unsignedToken()],
+    ['HS256', () => google.hmacToken()],
+    ['an unverified e-mail', () => google.idToken({ email_verified: false })],
+    ['another e-mail than the body names', () => google.idToken({ email: 'someone@example.com' })],
+    ['no subject', () => google.idToken({ sub: undefined })],
+    ['a text that is no token', async () => 'not.a.jwt'],
+  ])('refuses %s with 401 and links nothing', async (_case, makeToken) => {
+    const mine = await newAccount();
+    await server.post('/users/set/data', profile(mine.api_token), BASIC);
+    const answer = await link(mine.api_token, await makeToken());
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toMatchObject({ response: null, statusCode: 401 });
+    expect((await accountRow(mine.id)).google_sub).toBeNull();
+    expect(await server.db.selectFrom('profiles').selectAll().execute()).toEqual([]);
+  });
+
+  it('refuses a valid Google token for an account token it did not issue', async () => {
+    const answer = await link('not-issued-by-us', await google.idToken());
+    expect(answer.statusCode).toBe(401);
+  });
+
+  it('refuses every token when GOOGLE_CLIENT_ID is not set', async () => {
+    const unset = await startTestServer({ catalogue: false, env: { GOOGLE_JWKS_URL: google.jwksUrl } });
+    try {
+      const { api_token } = (await unset.post('/users/token', { email: null })).json().response as Account;
+      const answer = await unset.post(
+        '/users/set/email',
+        { token: api_token, email: EMAIL, id_token: await google.idToken() },
+        BASIC,
+      );
+      expect(answer.statusCode).toBe(401);
+    } finally {
+      await unset.close();
+    }
+  });
+
+  it('links the Google account by its subject, not by the e-mail text', async () => {
+    const mine = await newAccount();
+    await link(mine.api_token, await google.idToken());
+    expect((await accountRow(mine.id)).google_sub).toBe(SUB);
+  });
+});
+
+describe('the app credential', () => {
+  const calls = [
+    ['/users/set/email', { token: 'x', email: EMAIL, id_token: 'x' }],
+    ['/users/set/data', profile('x')],
+    ['/users/mail', { title: EMAIL, text: 'Здравствуйте' }],
+  ] as const;
+  const headers = [
+    ['none', {}],
+    ['a wrong token', { authorization: 'Basic wrong' }],
+    ['the token without Basic', { authorization: API_TOKEN }],
+    ['the token base64-encoded', { authorization: `Basic ${Buffer.from(API_TOKEN).toString('base64')}` }],
+    ['a Bearer', { authorization: `Bearer ${API_TOKEN}` }],
+  ] as const;
+  it.each(calls.flatMap(([path, body]) => headers.map(([name, h]) => [path, name, body, h] as const)))(
+    '%s with %s answers 401',
+    async (path, _name, body, h) => {
+      const answer = await server.post(path, body, { ...h });
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toMatchObject({ response: null, statusCode: 401 });
+    },
+  );
+});
+
+describe('/users/mail', () => {
+  const message = {
+    title: EMAIL,
+    text: 'Не приходят напоминания.\nВерсия: 9.5.0 | Платформа: Android | UserId: 7',
+  };
+
+  it('keeps the message in the outbox before answering, with no mail server set', async () => {
+    const answer = await server.post('/users/mail', message, BASIC);
+    expect(answer.statusCode).toBe(200);
+    const rows = await server.db.selectFrom('support_messages').selectAll().execute();
+    expect(rows.map((r) => [r.title, r.text, r.sent_at])).toEqual([[message.title, message.text, null]]);
+  });
+
+  it.each([
+    ['an empty text', { ...message, text: '' }],
+    ['a text over the limit', { ...message, text: 'а'.repeat(100501) }],
+    ['a title over the limit', { ...message, title: 'a'.repeat(201) }],
+    ['no title', { text: message.text }],
+    ['a number for text', { ...message, text: 5 }],
+  ])('refuses %s with 400 and keeps nothing', async (_case, body) => {
+    expect((await server.post('/users/mail', body, BASIC)).statusCode).toBe(400);
+    expect(await server.db.selectFrom('support_messages').selectAll().execute()).toEqual([]);
+  });
+
+  it('answers 429 in JSON once a client sends too many', async () => {
+    const answers = [];
+    for (let i = 0; i < 31; i++) answers.push((await server.post('/users/mail', message, BASIC)).statusCode);
+    expect(answers.slice(0, 30).every((s) => s === 200)).toBe(true);
+    const refused = await server.post('/users/mail', message, BASIC);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({ response: null, statusCode: 429 });
+  });
+});
+
+describe('support mail by SMTP', () => {
+  let sink: SmtpSink;
+  let mailed: TestServer;
+  beforeEach(async () => {
+    sink = await startSmtpSink();
+    mailed = await startTestServer({
+      catalogue: false,
+      env: { SUPPORT_EMAIL: 'support@velaro.test' },
+      mail: smtpSender(sink.url, 'support@velaro.test'),
+    });
+  });
+  afterEach(async () => {
+    await mailed.close();
+    await sink.close();
+  });
+
+  it('delivers the message to SUPPORT_EMAIL and marks it sent', async () => {
+    const text = 'Спасибо за рецепты!\nВерсия: 9.5.0 | Платформа: Android | UserId: 3';
+    await mailed.post('/users/mail', { title: EMAIL, text }, BASIC);
+    const [mail] = await sink.waitFor(1);
+    expect(mail!.recipients).toEqual(['support@velaro.test']);
+    expect(mail!.headers).toContain(`Subject: ${EMAIL}`);
+    expect(mail!.body.replace(/\r\n/g, '\n')).toContain(text);
+    await mailed.app.outbox.deliver();
+    const [row] = await mailed.db.selectFrom('support_messages').selectAll().execute();
+    expect(row!.sent_at).not.toBeNull();
+  });
+
+  it('cannot add headers or recipients through the title or the text', async () => {
+    await mailed.post(
+      '/users/mail',
+      {
+        title: 'me@example.com\r\nBcc: victim@example.com',
+        text: 'hello\r\nBcc: other@example.com\r\n\r\nbody',
+      },
+      BASIC,
+    );
+    const [mail] = await sink.waitFor(1);
+    expect(mail!.recipients).toEqual(['support@velaro.test']);
+    expect(mail!.headers.filter((h) => /^bcc:/i.test(h))).toEqual([]);
+    expect(mail!.headers.filter((h) => /^subject:/i.test(h))).toEqual([
+      'Subject: me@example.com Bcc: victim@example.com',
+    ]);
+  });
+
+  it('keeps a message that could not be delivered, still unsent', async () => {
+    const down = await startTestServer({
+      catalogue: false,
+      env: { SUPPORT_EMAIL: 'support@velaro.test' },
+      mail: smtpSender('smtp://127.0.0.1:9', 'support@velaro.test'),
+    });
+    try {
+      expect((await down.post('/users/mail', { title: EMAIL, text: 'Привет' }, BASIC)).statusCode).toBe(200);
+      await down.app.outbox.deliver();
+      const [row] = await down.db.selectFrom('support_messages').selectAll().execute();
+      expect([row!.sent_at, row!.attempts > 0, row!.last_error === null]).toEqual([null, true, false]);
+    } finally {
+      await down.close();
+    }
+  });
+});
