@@ -1,5 +1,5 @@
 import { Star } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { PrimaryButton } from '../../shell/controls/PrimaryButton';
 import { useNavigator } from '../../shell/navigation/hooks';
 import { useServices } from '../../shell/services';
@@ -20,14 +20,16 @@ const STAR_LABELS = ['1 звезда', '2 звезды', '3 звезды', '4 з
 /** Keep it mounted and pass `open`: the chosen stars are kept between openings. */
 export function RatingDialog({ open, onClose, onRate, onAdvice }: RatingDialogProps) {
   const [rating, setRating] = useState(0);
+  // Every main screen may hold a dialog, so its ids are its own.
+  const titleId = useId();
   if (!open) return null;
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby="rating-title">
+    <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <BackCloses onBack={onClose} />
       <button type="button" className={styles.shade} onClick={onClose} aria-label="Закрыть" />
       <section className={styles.sheet}>
         <RatingPicture />
-        <h2 id="rating-title" className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           Нравится Веларо?
         </h2>
         <p className={styles.text}>Оцените нас, чтобы больше людей узнали о нашем приложении. Спасибо!</p>
@@ -88,15 +90,16 @@ export function useRatingActions(onClose: () => void): Pick<RatingDialogProps, '
 
 // Our own drawing: a card with a big star and a few sparkles around it.
 function RatingPicture() {
+  const gradientId = useId();
   return (
     <svg className={styles.picture} width="132" height="104" viewBox="0 0 132 104" aria-hidden="true">
       <defs>
-        <linearGradient id="rating-card" x1="0" y1="0" x2="1" y2="1">
+        <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#7b82e0" />
           <stop offset="1" stopColor="#575fcf" />
         </linearGradient>
       </defs>
-      <rect x="26" y="8" width="80" height="88" rx="18" fill="url(#rating-card)" />
+      <rect x="26" y="8" width="80" height="88" rx="18" fill={`url(#${gradientId})`} />
       <path
         d="M66 28l7.6 15.4 17 2.5-12.3 12 2.9 16.9L66 66.8l-15.2 8 2.9-16.9-12.3-12 17-2.5z"
         fill="#F39509"
