@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   publicDir: false,
-  build: { outDir: 'dist', assetsInlineLimit: 0, sourcemap: false },
+  build: { outDir: process.env.VITE_OUT_DIR ?? 'dist', assetsInlineLimit: 0, sourcemap: false },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': 'http://127.0.0.1:8080', '/privacy': 'http://127.0.0.1:8080' },

@@ -2,13 +2,20 @@ import { useEffect, useState } from 'react';
 import { LaunchScreen } from './shell/LaunchScreen';
 import type { InitRoute } from './shell/navigation/routes';
 import { screens as defaultScreens, type ScreenTable } from './shell/navigation/screens';
-import { createStack } from './shell/navigation/stack';
+import { createStack, type ScreenStack } from './shell/navigation/stack';
 import { StackView } from './shell/navigation/StackView';
 import { ServicesProvider, useServices, type AppServices } from './shell/services';
 
-function Stack({ initRoute, screens }: { initRoute: InitRoute; screens: ScreenTable }) {
+interface StackProps {
+  initRoute: InitRoute;
+  screens: ScreenTable;
+  onStack?: (stack: ScreenStack) => void;
+}
+
+function Stack({ initRoute, screens, onStack }: StackProps) {
   const { platform } = useServices();
   const [stack] = useState(() => createStack(initRoute, { exitApp: () => platform.back.exitApp() }));
+  useEffect(() => onStack?.(stack), [onStack, stack]);
   // The browser's Back and the phone's hardware Back both arrive here.
   useEffect(() => platform.back.onBack(() => stack.back()), [platform, stack]);
   return <StackView stack={stack} screens={screens} />;
@@ -19,10 +26,12 @@ export interface AppProps {
   /** From startUp(): the launch screen stays until it is known. */
   firstRoute: Promise<InitRoute>;
   screens?: ScreenTable;
+  /** Hands the screen stack out once it exists (the browser journeys' hooks use it). */
+  onStack?: (stack: ScreenStack) => void;
 }
 
 /** The root: the launch screen until the first route is known, then the screen stack on it for good. */
-export function App({ services, firstRoute, screens = defaultScreens }: AppProps) {
+export function App({ services, firstRoute, screens = defaultScreens, onStack }: AppProps) {
   const [initRoute, setInitRoute] = useState<InitRoute | null>(null);
   useEffect(() => {
     let live = true;
@@ -34,7 +43,7 @@ export function App({ services, firstRoute, screens = defaultScreens }: AppProps
 
   return (
     <ServicesProvider services={services}>
-      {initRoute ? <Stack initRoute={initRoute} screens={screens} /> : <LaunchScreen />}
+      {initRoute ? <Stack initRoute={initRoute} screens={screens} onStack={onStack} /> : <LaunchScreen />}
     </ServicesProvider>
   );
 }

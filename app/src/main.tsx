@@ -8,6 +8,7 @@ import { createSession } from './foundation/session';
 import { createStore } from './foundation/store';
 import { createCapacitorPlatform, createWebPlatform } from './platform';
 import { preloadAssets } from './shell/preload';
+import type { ScreenStack } from './shell/navigation/stack';
 import type { AppServices } from './shell/services';
 import { startUp } from './shell/startup';
 import './styles/fonts.css';
@@ -32,10 +33,16 @@ const { firstRoute } = startUp({
   log: platform.log,
 });
 
+let stack: ScreenStack | undefined;
+// Browser journeys build with VITE_E2E_HOOKS=1; in any other build this branch and its module are dropped.
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  void import('./testHooks').then((hooks) => hooks.installTestHooks(platform, () => stack));
+}
+
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 createRoot(root).render(
   <StrictMode>
-    <App services={services} firstRoute={firstRoute} />
+    <App services={services} firstRoute={firstRoute} onStack={(created) => (stack = created)} />
   </StrictMode>,
 );

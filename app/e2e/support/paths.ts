@@ -5,3 +5,5 @@ export const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const rootDir = join(appDir, '..');
 export const serverDir = join(rootDir, 'server');
 export const artifactsDir = join(appDir, 'test-results');
+/** The journeys' own build of the app (with window.velaroTest). */
+export const e2eDist = join(appDir, 'dist-e2e');

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appDir, rootDir, serverDir } from './paths';
+import { e2eDist, rootDir, serverDir } from './paths';
 
 export interface RunningServer {
   url: string;
@@ -62,7 +62,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
           PORT: String(port),
           DATABASE_URL: join(dataDir, 'velaro.sqlite'),
           UPLOADS_DIR: join(dataDir, 'uploads'),
-          APP_DIST: join(appDir, 'dist'),
+          APP_DIST: e2eDist,
           LOG_LEVEL: 'warn',
           ...env,
         },
