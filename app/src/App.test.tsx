@@ -8,6 +8,7 @@ import { createStore } from './foundation/store';
 import { createFakePlatform } from './platform';
 import type { InitRoute } from './shell/navigation/routes';
 import { screens } from './shell/navigation/screens';
+import { PlaceholderScreen } from './shell/PlaceholderScreen';
 import type { AppServices } from './shell/services';
 
 function setup() {
@@ -21,7 +22,11 @@ function setup() {
   };
   let decide!: (route: InitRoute) => void;
   const firstRoute = new Promise<InitRoute>((resolve) => (decide = resolve));
-  render(<App services={services} firstRoute={firstRoute} screens={screens} />);
+  // Plain screens, so the root is tested apart from what the real screens do on opening.
+  const plain = Object.fromEntries(
+    Object.keys(screens).map((route) => [route, PlaceholderScreen]),
+  ) as typeof screens;
+  render(<App services={services} firstRoute={firstRoute} screens={plain} />);
   return { fake, decide };
 }
 
