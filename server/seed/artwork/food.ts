@@ -46,10 +46,7 @@ export function cubes(
 ) {
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
-    const a = rand.range(0, Math.PI * 2);
-    const d = Math.sqrt(rand.range(0.02, 1));
-    const x = cx + Math.cos(a) * rx * d;
-    const y = cy + Math.sin(a) * ry * d;
+    const [x, y] = spread(rand, cx, cy, rx, ry, i, count);
     const s = size * rand.range(0.8, 1.2);
     const c = rand.pick(colors);
     out.push(
@@ -204,15 +201,12 @@ export function grains(rand: Rand, cx: number, cy: number, r: number, color: str
 }
 
 /** Steamed vegetables: carrot rounds, florets and courgette slices. */
-export function vegetables(rand: Rand, cx: number, cy: number, r: number) {
+export function vegetables(rand: Rand, cx: number, cy: number, r: number, count = 14) {
   const out: string[] = [];
-  for (let i = 0; i < 9; i++) {
-    const a = rand.range(0, Math.PI * 2);
-    const d = Math.sqrt(rand.next()) * r * 0.75;
-    const x = cx + Math.cos(a) * d;
-    const y = cy + Math.sin(a) * d;
-    const s = r * rand.range(0.17, 0.22);
-    const kind = i % 3;
+  for (let i = 0; i < count; i++) {
+    const [x, y] = spread(rand, cx, cy, r * 0.8, r * 0.8, i, count);
+    const s = r * rand.range(0.17, 0.21);
+    const kind = (i + Math.floor(i / 3)) % 3;
     if (kind === 0) out.push(circle(x, y, s, palette.orange), circle(x, y, s * 0.55, palette.apricot));
     else if (kind === 1)
       out.push(
@@ -223,6 +217,21 @@ export function vegetables(rand: Rand, cx: number, cy: number, r: number) {
     else out.push(circle(x, y, s, '#9ccf6a'), circle(x, y, s * 0.78, '#e7f5c9'));
   }
   return g({}, ...out);
+}
+
+/** Point i of n spread evenly over an ellipse (golden-angle spiral), a little jittered. */
+function spread(
+  rand: Rand,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  i: number,
+  n: number,
+): [number, number] {
+  const d = Math.sqrt((i + 0.5) / n);
+  const a = i * 2.39996 + rand.range(-0.25, 0.25);
+  return [cx + Math.cos(a) * rx * d, cy + Math.sin(a) * ry * d];
 }
 
 export function cutlet(rand: Rand, cx: number, cy: number, w: number, color: string) {
@@ -411,48 +420,25 @@ export function pasta(rand: Rand, cx: number, cy: number, r: number, color: stri
 
 /** A cup of tea or a broth on its saucer, handle to the right. */
 export function cup(rand: Rand, cx: number, cy: number, r: number, liquid: string, china: string) {
+  const edge = shade(china, -0.12);
   return g(
     {},
-    circle(cx, cy, r, shade(china, 0.3)),
-    circle(cx, cy, r * 0.82, shade(china, 0.1), { stroke: shade(china, -0.06), 'stroke-width': r * 0.02 }),
+    circle(cx, cy, r, shade(china, 0.3), { stroke: shade(china, -0.05), 'stroke-width': r * 0.015 }),
+    circle(cx, cy, r * 0.8, 'none', { stroke: shade(china, -0.06), 'stroke-width': r * 0.02 }),
+    circle(cx + r * 0.05, cy + r * 0.07, r * 0.64, '#2a2f6b', { 'fill-opacity': 0.1 }),
     g(
       { transform: rotate(rand.range(-30, 30), cx, cy) },
-      rect(cx + r * 0.5, cy - r * 0.1, r * 0.36, r * 0.2, r * 0.1, china),
-      circle(cx, cy, r * 0.62, china),
+      rect(cx + r * 0.5, cy - r * 0.11, r * 0.4, r * 0.22, r * 0.11, china, {
+        stroke: edge,
+        'stroke-width': r * 0.02,
+      }),
+      circle(cx, cy, r * 0.62, china, { stroke: edge, 'stroke-width': r * 0.02 }),
     ),
     circle(cx, cy, r * 0.52, liquid),
     circle(cx, cy, r * 0.52, 'none', { stroke: shade(liquid, -0.15), 'stroke-width': r * 0.03 }),
     ellipse(cx - r * 0.18, cy - r * 0.2, r * 0.16, r * 0.07, '#ffffff', {
       'fill-opacity': 0.35,
       transform: rotate(-35, cx - r * 0.18, cy - r * 0.2),
-    }),
-  );
-}
-
-/** A glass from above with fruit or berries floating, and a straw. */
-export function glass(
-  rand: Rand,
-  cx: number,
-  cy: number,
-  r: number,
-  liquid: string,
-  floating: readonly string[],
-) {
-  const a = rand.range(-60, -20);
-  return g(
-    {},
-    circle(cx, cy, r, '#eef5fd', { 'fill-opacity': 0.95 }),
-    circle(cx, cy, r * 0.86, shade(liquid, -0.1)),
-    circle(cx, cy, r * 0.8, liquid),
-    berries(rand, cx + r * 0.1, cy + r * 0.15, r * 0.35, 4, floating),
-    g(
-      { transform: rotate(a, cx, cy) },
-      rect(cx, cy - r * 0.06, r * 1.3, r * 0.12, r * 0.06, '#ffffff'),
-      rect(cx, cy - r * 0.06, r * 1.3, r * 0.05, r * 0.025, palette.orange),
-    ),
-    ellipse(cx - r * 0.45, cy - r * 0.35, r * 0.2, r * 0.08, '#ffffff', {
-      'fill-opacity': 0.5,
-      transform: rotate(-40, cx - r * 0.45, cy - r * 0.35),
     }),
   );
 }
@@ -480,22 +466,93 @@ export function biscuits(rand: Rand, cx: number, cy: number, r: number, color: s
   return g({}, ...out);
 }
 
-/** Sliced fruit fanned out: rounds with a lighter centre. */
-export function fruitSlices(rand: Rand, cx: number, cy: number, r: number, skin: string, flesh: string) {
+/** A fruit cut in half, cut face up: skin ring, flesh, and pips or a stone in the middle. */
+export function fruitHalf(cx: number, cy: number, r: number, skin: string, flesh: string, stone = false) {
+  const pips = stone
+    ? [
+        ellipse(cx, cy, r * 0.28, r * 0.34, '#a0522d'),
+        ellipse(cx - r * 0.08, cy - r * 0.1, r * 0.08, r * 0.12, '#c9774a'),
+      ]
+    : Array.from({ length: 5 }, (_, i) => {
+        const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
+        const [x, y] = [cx + Math.cos(a) * r * 0.2, cy + Math.sin(a) * r * 0.2];
+        return ellipse(x, y, r * 0.045, r * 0.09, '#6b4226', {
+          transform: rotate((a * 180) / Math.PI + 90, x, y),
+        });
+      });
+  return g(
+    {},
+    circle(cx + r * 0.04, cy + r * 0.06, r, shade(skin, -0.25)),
+    circle(cx, cy, r, skin),
+    circle(cx, cy, r * 0.9, flesh),
+    circle(cx, cy, r * 0.36, shade(flesh, -0.06)),
+    ...pips,
+  );
+}
+
+/** Banana rounds. */
+export function bananaRounds(rand: Rand, cx: number, cy: number, r: number) {
   const out: string[] = [];
   for (let i = 0; i < 6; i++) {
     const a = (i / 6) * Math.PI * 2 + rand.range(-0.2, 0.2);
-    const x = cx + Math.cos(a) * r * 0.5;
-    const y = cy + Math.sin(a) * r * 0.5;
-    const s = r * 0.34;
+    const [x, y] = [cx + Math.cos(a) * r * 0.55, cy + Math.sin(a) * r * 0.45];
+    const s = r * 0.3;
+    out.push(
+      circle(x, y, s, '#f5e3a0'),
+      circle(x, y, s * 0.86, '#fff6d2'),
+      circle(x, y, s * 0.22, '#e9d68e'),
+    );
+  }
+  return g({}, ...out);
+}
+
+/** A boiled egg cut in half, from above. */
+export function eggHalf(cx: number, cy: number, r: number, angle: number) {
+  return g(
+    { transform: rotate(angle, cx, cy) },
+    ellipse(cx + r * 0.05, cy + r * 0.08, r, r * 0.75, '#e3dccd'),
+    ellipse(cx, cy, r, r * 0.75, '#fffdf7'),
+    circle(cx + r * 0.08, cy, r * 0.42, '#ffc93c'),
+    circle(cx, cy - r * 0.08, r * 0.16, '#ffe083'),
+  );
+}
+
+/** A slice of dried bread. */
+export function toast(cx: number, cy: number, s: number, angle: number) {
+  const crumb = `M${cx - s / 2} ${cy + s / 2}L${cx - s / 2} ${cy - s * 0.15}Q${cx - s / 2} ${cy - s * 0.55} ${cx - s * 0.2} ${cy - s * 0.55}Q${cx} ${cy - s * 0.7} ${cx + s * 0.2} ${cy - s * 0.55}Q${cx + s / 2} ${cy - s * 0.55} ${cx + s / 2} ${cy - s * 0.15}L${cx + s / 2} ${cy + s / 2}Z`;
+  return g(
+    { transform: rotate(angle, cx, cy) },
+    path(crumb, '#c98a45'),
+    g({ transform: `translate(${cx} ${cy}) scale(0.84) translate(${-cx} ${-cy})` }, path(crumb, '#f3d9a4')),
+    circle(cx - s * 0.12, cy, s * 0.04, '#e2be80'),
+    circle(cx + s * 0.15, cy + s * 0.18, s * 0.035, '#e2be80'),
+  );
+}
+
+/** Boiled new potatoes with dill. */
+export function potatoes(rand: Rand, cx: number, cy: number, r: number) {
+  const out: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const [x, y] = spread(rand, cx, cy, r * 0.62, r * 0.62, i, 6);
+    const s = r * rand.range(0.3, 0.36);
     out.push(
       g(
-        { transform: rotate((a * 180) / Math.PI + 90, x, y) },
-        path(`M${x - s} ${y}A${s} ${s * 0.55} 0 0 0 ${x + s} ${y}Z`, skin),
-        path(`M${x - s * 0.85} ${y}A${s * 0.85} ${s * 0.42} 0 0 0 ${x + s * 0.85} ${y}Z`, flesh),
-        circle(x, y + s * 0.15, s * 0.06, '#6b4226'),
+        { transform: rotate(rand.range(0, 180), x, y) },
+        ellipse(x + s * 0.06, y + s * 0.1, s, s * 0.78, '#d9b45e'),
+        ellipse(x, y, s, s * 0.78, '#f6dc86'),
+        ellipse(x - s * 0.3, y - s * 0.25, s * 0.35, s * 0.2, '#fff1b8', { 'fill-opacity': 0.8 }),
       ),
     );
   }
+  for (let i = 0; i < 7; i++)
+    out.push(
+      herbBit(
+        cx + rand.range(-r * 0.6, r * 0.6),
+        cy + rand.range(-r * 0.6, r * 0.6),
+        r * 0.1,
+        rand.range(0, 360),
+        '#5fae4f',
+      ),
+    );
   return g({}, ...out);
 }

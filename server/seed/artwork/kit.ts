@@ -308,8 +308,15 @@ export function cracker(cx: number, cy: number, s: number, angle: number, color 
   );
 }
 
-/** A glass of water seen from the side; w is its top width. */
-export function waterGlass(cx: number, bottom: number, w: number, level = 0.7): string {
+/** A glass seen from the side, water by default; w is its top width, `inside` is drawn in the liquid. */
+export function tumbler(
+  cx: number,
+  bottom: number,
+  w: number,
+  level = 0.7,
+  liquid = '#5ab8f5',
+  inside = '',
+): string {
   const h = w * 1.45;
   const top = bottom - h;
   const inset = w * 0.12;
@@ -324,9 +331,16 @@ export function waterGlass(cx: number, bottom: number, w: number, level = 0.7): 
     ),
     path(
       `M${lx(surf) + w * 0.03} ${surf}L${lx(bottom) + w * 0.03} ${bottom - w * 0.08}Q${lx(bottom) + w * 0.04} ${bottom - w * 0.03} ${lx(bottom) + w * 0.1} ${bottom - w * 0.03}L${2 * cx - lx(bottom) - w * 0.1} ${bottom - w * 0.03}Q${2 * cx - lx(bottom) - w * 0.04} ${bottom - w * 0.03} ${2 * cx - lx(bottom) - w * 0.03} ${bottom - w * 0.08}L${2 * cx - lx(surf) - w * 0.03} ${surf}Z`,
-      '#5ab8f5',
+      liquid,
     ),
-    ellipse(cx, surf, cx - lx(surf) - w * 0.03, w * 0.06, '#8fd3ff'),
+    ellipse(
+      cx,
+      surf,
+      cx - lx(surf) - w * 0.03,
+      w * 0.06,
+      liquid === '#5ab8f5' ? '#8fd3ff' : shade(liquid, 0.2),
+    ),
+    inside,
     rect(cx - w * 0.32, top + h * 0.12, w * 0.07, h * 0.6, w * 0.035, '#ffffff', { 'fill-opacity': 0.55 }),
     ellipse(cx, top, w / 2, w * 0.07, 'none', { stroke: '#d3e6fa', 'stroke-width': w * 0.03 }),
   );
@@ -400,6 +414,32 @@ export function speckles(
     );
   }
   return g({}, ...out);
+}
+
+/** A wicker basket full of produce; (x, y) is the middle of its rim. */
+export function basket(x: number, y: number, scale: number): string {
+  const weave = Array.from({ length: 6 }, (_, i) =>
+    line(-140 + i * 56, 10, -120 + i * 48, 150, shade(palette.orange, -0.2), 6),
+  );
+  return g(
+    { transform: `${translate(x, y)} scale(${scale})` },
+    path('M-150 -120Q0 -300 150 -120', 'none', {
+      stroke: shade(palette.orange, -0.3),
+      'stroke-width': 20,
+      'stroke-linecap': 'round',
+    }),
+    broccoli(-80, -40, 110),
+    carrot(40, -20, 170, -60),
+    banana(40, -60, 90, -15),
+    apple(-10, -20, 54, palette.red),
+    pear(100, -30, 46),
+    shadow(12, 170, 150, 22, 0.22),
+    path('M-175 0L175 0L135 150Q128 170 108 170L-108 170Q-128 170 -135 150Z', palette.orange),
+    ...weave,
+    line(-160, 60, 160, 60, shade(palette.orange, -0.2), 6),
+    line(-150, 110, 150, 110, shade(palette.orange, -0.2), 6),
+    rect(-190, -18, 380, 36, 18, shade(palette.orange, -0.12)),
+  );
 }
 
 /** A text-like bar, standing in for a line of writing. */

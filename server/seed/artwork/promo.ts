@@ -4,6 +4,7 @@ import { curd, cutlet, grains, porridge, soup, vegetables } from './food.js';
 import {
   apple,
   banana,
+  basket,
   bar,
   bowl,
   broccoli,
@@ -20,7 +21,7 @@ import {
   shadow,
   sparkle,
   sprig,
-  waterGlass,
+  tumbler,
   yoghurt,
 } from './kit.js';
 import {
@@ -380,7 +381,7 @@ function reminders(): string {
     clock,
     card,
     shadow(555, 425, 86, 14, 0.2),
-    waterGlass(555, 420, 150, 0.72),
+    tumbler(555, 420, 150, 0.72),
     drop(650, 250, 22),
     drop(440, 330, 16, '#8fd3ff'),
   ]);
@@ -500,33 +501,6 @@ function shoppingList(): string {
       done ? line(236, y, 236 + [210, 170, 190][i]!, y, shade(lavender, -0.2), 4) : '',
     );
   });
-  const basketX = 560;
-  const basketY = 560;
-  const weave = Array.from({ length: 6 }, (_, i) =>
-    line(basketX - 140 + i * 56, basketY + 10, basketX - 120 + i * 48, basketY + 150, shade(orange, -0.2), 6),
-  );
-  const basket = g(
-    {},
-    path(
-      `M${basketX - 150} ${basketY - 120}Q${basketX} ${basketY - 300} ${basketX + 150} ${basketY - 120}`,
-      'none',
-      { stroke: shade(orange, -0.3), 'stroke-width': 20, 'stroke-linecap': 'round' },
-    ),
-    broccoli(basketX - 80, basketY - 40, 110),
-    carrot(basketX + 40, basketY - 20, 170, -60),
-    banana(basketX + 40, basketY - 60, 90, -15),
-    apple(basketX - 10, basketY - 20, 54, palette.red),
-    pear(basketX + 100, basketY - 30, 46),
-    shadow(basketX + 12, basketY + 170, 150, 22, 0.22),
-    path(
-      `M${basketX - 175} ${basketY}L${basketX + 175} ${basketY}L${basketX + 135} ${basketY + 150}Q${basketX + 128} ${basketY + 170} ${basketX + 108} ${basketY + 170}L${basketX - 108} ${basketY + 170}Q${basketX - 128} ${basketY + 170} ${basketX - 135} ${basketY + 150}Z`,
-      orange,
-    ),
-    ...weave,
-    line(basketX - 160, basketY + 60, basketX + 160, basketY + 60, shade(orange, -0.2), 6),
-    line(basketX - 150, basketY + 110, basketX + 150, basketY + 110, shade(orange, -0.2), 6),
-    rect(basketX - 190, basketY - 18, 380, 36, 18, shade(orange, -0.12)),
-  );
   return svgDoc(780, 780, [
     sparkle(700, 110, 20),
     sparkle(80, 690, 16, orange),
@@ -539,7 +513,7 @@ function shoppingList(): string {
       circle(310, 112, 10, shade(orange, 0.4)),
       ...rows,
     ),
-    basket,
+    basket(560, 560, 1),
   ]);
 }
 
