@@ -25,7 +25,7 @@ function setup() {
   // Plain screens, so the root is tested apart from what the real screens do on opening.
   const plain = Object.fromEntries(
     Object.keys(screens).map((route) => [route, PlaceholderScreen]),
-  ) as typeof screens;
+  ) as unknown as typeof screens;
   render(<App services={services} firstRoute={firstRoute} screens={plain} />);
   return { fake, decide };
 }
