@@ -119,6 +119,20 @@ function rotationIndex(d: number, k: number, size: number): number {
   return k < size ? k : 0;
 }
 
+/** The rotated dish of an assembly adapted to the user's restrictions; undefined when none applies. */
+export function adaptedPick(
+  assembly: Assembly,
+  d: number,
+  k: number,
+  excludeList: readonly Id[],
+): Dish | undefined {
+  if (!isAdapted(assembly, excludeList)) return undefined;
+  const fitting = (assembly.dishes_list ?? [])
+    .map((element) => element?.item)
+    .filter((dish): dish is Dish => !!dish && dishFits(dish, excludeList));
+  return fitting[rotationIndex(d, k, fitting.length)];
+}
+
 /**
  * The catalogue dish of a position. An assembly adapted to the user's restrictions rotates among its
  * fitting dishes; otherwise, or when none of its dishes fits, the default dish of the full list.
@@ -132,14 +146,10 @@ export function catalogPick(
   k: number,
   excludeList: readonly Id[],
 ): Dish {
-  if (isAdapted(assembly, excludeList)) {
-    const fitting = (assembly.dishes_list ?? [])
-      .map((element) => element?.item)
-      .filter((dish): dish is Dish => !!dish && dishFits(dish, excludeList));
-    const pick = fitting[rotationIndex(d, k, fitting.length)];
-    if (pick) return pick;
-  }
-  return findById(dishesFullList, disheId) ?? { id: disheId, title: '', image: '' };
+  return (
+    adaptedPick(assembly, d, k, excludeList) ??
+    findById(dishesFullList, disheId) ?? { id: disheId, title: '', image: '' }
+  );
 }
 
 /**
