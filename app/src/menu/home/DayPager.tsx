@@ -13,6 +13,8 @@ export interface DayPagerProps {
 
 /** Pages this far from the visible one keep their content; the rest are empty slots. */
 const MOUNTED_AROUND = 1;
+/** Where the browser gives no scrollend, this long without a scroll event counts as settled. */
+const SETTLE_MS = 120;
 
 const clamp = (position: number, count: number) => Math.min(Math.max(0, position), Math.max(0, count - 1));
 
@@ -43,15 +45,23 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
   });
   useLayoutEffect(() => moveTo(), [request.seq, hasPages]);
 
-  const onScroll = () => {
+  // The page in view is taken once the scrolling has settled: pages mounted mid-scroll make the
+  // browser snap back to the page it started from.
+  const settle = useRef<number | undefined>(undefined);
+  const settled = () => {
+    window.clearTimeout(settle.current);
     const element = viewport.current;
     if (!element || element.clientWidth === 0) return;
-    const at = clamp(Math.round(element.scrollLeft / element.clientWidth), count);
-    if (at !== visible) setVisible(at);
+    setVisible(clamp(Math.round(element.scrollLeft / element.clientWidth), count));
   };
+  const onScroll = () => {
+    window.clearTimeout(settle.current);
+    settle.current = window.setTimeout(settled, SETTLE_MS);
+  };
+  useEffect(() => () => window.clearTimeout(settle.current), []);
 
   return (
-    <div className={styles.viewport} ref={viewport} onScroll={onScroll}>
+    <div className={styles.viewport} ref={viewport} onScroll={onScroll} onScrollEnd={settled}>
       {Array.from({ length: count }, (_, at) => (
         <div key={at} className={styles.page} aria-hidden={at !== position}>
           {Math.abs(at - position) <= MOUNTED_AROUND ? renderPage(at) : null}

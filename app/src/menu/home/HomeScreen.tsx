@@ -3,14 +3,20 @@ import { useBackHandler, useFocusEffect, useNavigator } from '../../shell/naviga
 import { useStatusBar } from '../../shell/controls/StatusBarStyle';
 import { palette } from '../../shell/palette';
 import { useServices } from '../../shell/services';
-import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../frame';
+import {
+  BottomBar,
+  LoadingOverlay,
+  RatingDialog,
+  SideMenu,
+  TitleBar,
+  useRatingActions,
+  WaterSheet,
+} from '../frame';
 import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '../rules/dayCard';
 import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../rules/dayList';
-import { rateOutcome } from '../rules/rating';
 import { DayCard } from './DayCard';
 import { DayPager } from './DayPager';
 import { createHomeModel, type HomeModel, type HomeState } from './homeModel';
-import { RatingPrompt } from './RatingPrompt';
 import styles from './HomeScreen.module.css';
 
 const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
@@ -91,13 +97,8 @@ export function HomeScreen() {
       navigator.open('Eating', { ...eatingParams(day, meal, row, model.getSnapshot().assemblyList) }),
     [navigator, model],
   );
-  const rate = async (rating: number) => {
-    if (rateOutcome(rating) !== 'review') return;
-    const outcome = await platform.review.request().catch(() => 'failed' as const);
-    if (outcome === 'completed') void store.storeData('hasReview', true);
-    if (outcome === 'failed' && config.storeUrl)
-      await platform.browser.open(config.storeUrl).catch(() => undefined);
-  };
+  const closeRating = useCallback(() => model.setRateOpen(false), [model]);
+  const ratingActions = useRatingActions(closeRating);
   const openMaterials = useCallback(() => navigator.open('Materials'), [navigator]);
 
   return (
@@ -127,18 +128,7 @@ export function HomeScreen() {
       />
       <WaterSheet open={state.isWaterOpen} onClose={() => model.setWaterOpen(false)} />
       <SideMenu open={state.isMenuOpen} onClose={() => model.setMenuOpen(false)} />
-      <RatingPrompt
-        open={state.isRateOpen}
-        onClose={() => model.setRateOpen(false)}
-        onRate={(rating) => {
-          model.setRateOpen(false);
-          void rate(rating);
-        }}
-        onAdvice={() => {
-          model.setRateOpen(false);
-          navigator.open('Support');
-        }}
-      />
+      <RatingDialog open={state.isRateOpen} onClose={closeRating} {...ratingActions} />
       <LoadingOverlay shown={state.loader} />
     </main>
   );
