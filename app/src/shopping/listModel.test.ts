@@ -1,0 +1,259 @@
+import { describe, expect, it } from 'vitest';
+import type { Assembly, DayEntry, Dish } from '../foundation/contract';
+import { createStore } from '../foundation/store';
+import type { RecipeReplacement } from '../menu/rules/choices';
+import type { PlanDay } from '../menu/rules/dayList';
+import { createFakeClock } from '../platform/clock/fake';
+import { createMemoryKv } from '../platform/kv/fake';
+import { createMemoryLog } from '../platform/log/fake';
+import { shownRows, type PlannedDish, type ShoppingGroup } from './list';
+import { createListModel, type ListModel } from './listModel';
+
+const NOW = new Date('2026-03-10T09:30:00');
+const TODAY = 5;
+const GRAMS = 1;
+const VEGETABLES = 2;
+const SLOT = 1;
+const PORRIDGE = 10;
+const SOUP = 11;
+
+const porridge: Dish = {
+  id: PORRIDGE,
+  title: 'Каша',
+  ingredients_list: [
+    {
+      id: 100,
+      ingredient_id: 500,
+      title: 'Морковь',
+      count: 30,
+      measure: GRAMS,
+      department_id: VEGETABLES,
+      show_in_list: 1,
+    },
+  ],
+};
+const soup: Dish = {
+  id: SOUP,
+  title: 'Суп',
+  ingredients_list: [{ ...porridge.ingredients_list![0]!, id: 110, ingredient_id: 501, title: 'Свекла' }],
+};
+const entry = (disheId: number): DayEntry => ({
+  id: 1000 + disheId,
+  assembly_id: SLOT,
+  dishe_id: disheId,
+  is_show: 1,
+  volume1: 100,
+  volume2: 250,
+  volume3: 300,
+});
+const day = (index: number): PlanDay => ({
+  id: index + 1,
+  title: '',
+  index,
+  breakfastList: [entry(PORRIDGE)],
+  snackList: [],
+  lunchList: [],
+  snack2List: [],
+  dinnerList: [],
+});
+const assembly: Assembly = {
+  id: SLOT,
+  title: 'Каша',
+  title_list: '[]',
+  dishes_list: [],
+  include_list: '[]',
+  type: 1,
+};
+
+const CATALOGUE: Record<string, unknown> = {
+  userData: { currentDay: TODAY, imtType: 1, excludeList: [] },
+  getAllMeasures: [{ id: GRAMS, title: 'гр', value: 1 }],
+  getAllDepartments: [{ id: VEGETABLES, title: 'Овощи', sort: 1 }],
+  allDishes: [porridge, soup],
+  allDayFormattedList: [4, 5, 6, 7, 8, 9].map(day),
+  allAssembly: [assembly],
+};
+
+function setup(stored: Record<string, unknown> = CATALOGUE) {
+  const store = createStore(createMemoryKv(), createMemoryLog());
+  for (const [key, value] of Object.entries(stored)) void store.storeData(key, value);
+  const clock = createFakeClock(NOW);
+  const model = createListModel({ store, clock });
+  return { store, clock, model };
+}
+
+/** What the screen lists: each group with rows for the shown days, as label and row texts. */
+function shown(model: ListModel) {
+  const { groups } = model.getState();
+  return groups
+    .map((group): [string, string[]] => [
+      group.label,
+      shownRows(group, model.shownDays()).map((r) => `${r.value ? '✓' : '○'} ${r.text}`),
+    ])
+    .filter(([, rows]) => rows.length > 0);
+}
+
+describe('the build', () => {
+  it.each(['userData', 'getAllMeasures', 'getAllDepartments', 'allAssembly'])(
+    'stops with the loader on when nothing is stored under %s',
+    async (missing) => {
+      const { model } = setup(
+        Object.fromEntries(Object.entries(CATALOGUE).filter(([key]) => key !== missing)),
+      );
+      await model.load();
+      expect(model.getState()).toMatchObject({ loading: true, groups: [], chips: ['Сегодня'] });
+    },
+  );
+
+  it('lists the three days after today, with the four chips', async () => {
+    const { model } = setup();
+    await model.load();
+    expect(model.getState()).toMatchObject({
+      loading: false,
+      chips: ['сегодня', 'завтра', 'послезавтра', '13.03.2026'],
+      selected: [1, 2, 3],
+    });
+    expect(model.shownDays()).toEqual([6, 7, 8]);
+    expect(shown(model)).toEqual([['Овощи', ['○ Морковь 225 гр']]]);
+  });
+
+  it('applies a swap stored for day 7 and the chips change the shown days', async () => {
+    const swap: RecipeReplacement = {
+      dishe_id: SOUP,
+      assemblie_id: SLOT,
+      item: soup,
+      day: 7,
+      currentRecipeId: PORRIDGE,
+      volume1: 100,
+      volume2: 200,
+      volume3: 300,
+    };
+    const { model } = setup({ ...CATALOGUE, userRecipeReplace: [swap] });
+    await model.load();
+    model.toggleChip(1);
+    model.toggleChip(3);
+    expect(model.shownDays()).toEqual([7]);
+    expect(shown(model)).toEqual([['Овощи', ['○ Свекла 60 гр']]]);
+    model.toggleChip(2);
+    expect(shown(model)).toEqual([]);
+  });
+});
+
+describe('own items', () => {
+  it.each<[string, string[], number]>([
+    ['an empty text adds nothing', [''], 0],
+    ['"Кефир" twice gives two items', ['Кефир', 'Кефир'], 2],
+    ['a text of blanks is added', ['  '], 1],
+  ])('%s', async (_, inputs, count) => {
+    const { model, store } = setup();
+    await model.load();
+    for (const text of inputs) model.addToMyList(text);
+    const stored = await store.retrieveData<ShoppingGroup>('userRecipeAdderSelection');
+    expect(stored?.items.length ?? 0).toBe(count);
+  });
+
+  it('stores the group whole, last after the departments, shown only with today chosen', async () => {
+    const { model, store } = setup();
+    await model.load();
+    expect(model.addToMyList('Кефир')).toBe(true);
+    expect(await store.retrieveData('userRecipeAdderSelection')).toEqual({
+      label: 'Мой список',
+      items: [
+        {
+          id: NOW.getTime(),
+          day: TODAY,
+          ingredient_id: NOW.getTime(),
+          show_in_list: 1,
+          value: false,
+          title: 'Кефир',
+          weight: '',
+        },
+      ],
+    });
+    expect(model.getState().groups.map((g) => g.label)).toEqual(['Овощи', 'Мой список']);
+    expect(shown(model).map(([label]) => label)).toEqual(['Овощи']);
+    model.toggleChip(0);
+    expect(shown(model)).toEqual([
+      ['Овощи', ['○ Морковь 300 гр']],
+      ['Мой список', ['○ Кефир ']],
+    ]);
+  });
+
+  it('keeps the stored items when one is added while they are still being read', async () => {
+    const earlier = {
+      id: 1,
+      day: TODAY,
+      ingredient_id: 1,
+      show_in_list: 1,
+      value: true,
+      title: 'Хлеб',
+      weight: '',
+    };
+    const { model, store } = setup({
+      ...CATALOGUE,
+      userRecipeAdderSelection: { label: 'Мой список', items: [earlier] },
+    });
+    const loading = model.load();
+    // The department groups are out and the own group's read is in flight.
+    await new Promise<void>((resolve) => {
+      const stop = model.subscribe(() => {
+        if (!model.getState().loading) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    model.addToMyList('Кефир');
+    await loading;
+    const titles = (g: ShoppingGroup | null | undefined) => g?.items.map((item) => item.title);
+    expect(titles(model.getState().groups.at(-1))).toEqual(['Хлеб', 'Кефир']);
+    expect(titles(await store.retrieveData<ShoppingGroup>('userRecipeAdderSelection'))).toEqual([
+      'Хлеб',
+      'Кефир',
+    ]);
+  });
+});
+
+describe('ticks', () => {
+  it('ticking a merged row ticks that line on every day and stores the planned dishes', async () => {
+    const { model, store } = setup();
+    await model.load();
+    const [row] = shownRows(model.getState().groups[0]!, model.shownDays());
+    model._update(0, row!.position, true);
+    expect(shown(model)).toEqual([['Овощи', ['✓ Морковь 225 гр']]]);
+    const stored = await store.retrieveData<PlannedDish[]>('userRecipeSelection');
+    expect(stored?.map((d) => [d.day, d.ingredient_list[0]?.value])).toEqual([
+      [4, true],
+      [5, true],
+      [6, true],
+      [7, true],
+      [8, true],
+    ]);
+  });
+
+  it('a rebuild unticks catalogue rows, keeps own ticks and the tick-all label', async () => {
+    const { model } = setup();
+    await model.load();
+    model.addToMyList('Кефир');
+    model.checkAll(true);
+    model.toggleChip(0);
+    expect(shown(model)).toEqual([
+      ['Овощи', ['✓ Морковь 300 гр']],
+      ['Мой список', ['✓ Кефир ']],
+    ]);
+    await model.load();
+    expect(model.getState().allTicked).toBe(true);
+    expect(shown(model)).toEqual([
+      ['Овощи', ['○ Морковь 300 гр']],
+      ['Мой список', ['✓ Кефир ']],
+    ]);
+  });
+
+  it('tick-all with no group changes nothing', async () => {
+    const { model, store } = setup({ ...CATALOGUE, allDayFormattedList: [] });
+    await model.load();
+    model.checkAll(true);
+    expect(model.getState()).toMatchObject({ allTicked: false, groups: [] });
+    expect(await store.retrieveData('userRecipeSelection')).toBeNull();
+  });
+});

@@ -1,0 +1,195 @@
+// The shopping list screen's behaviour over time: the chained store reads of each build, the chips,
+// ticks and own items, and the writes after each change.
+import type { Department, Dish } from '../foundation/contract';
+import { readList, sameId } from '../foundation/catalogue';
+import { readProfile } from '../foundation/profile';
+import type { Store } from '../foundation/store';
+import type { RecipeReplacement } from '../menu/rules/choices';
+import type { PlanDay } from '../menu/rules/dayList';
+import type { Clock } from '../platform/clock/types';
+import {
+  chipTexts,
+  groupByDepartment,
+  INITIAL_OFFSETS,
+  OWN_LABEL,
+  ownItem,
+  planDishes,
+  readOwnGroup,
+  shownDaysFor,
+  tickAllLines,
+  tickLines,
+  type PlannedDish,
+  type ShoppingGroup,
+  type ShoppingItem,
+} from './list';
+
+export interface ListState {
+  chips: readonly string[];
+  /** Offsets of the selected chips, ascending. */
+  selected: readonly number[];
+  /** The plan day of the latest build; null before one has got that far. */
+  currentDay: number | null;
+  /** Department groups, then the own group. */
+  groups: readonly ShoppingGroup[];
+  /** Chooses the label of the tick-all button. */
+  allTicked: boolean;
+  loading: boolean;
+}
+
+export interface ListModel {
+  getState(): ListState;
+  subscribe(listener: () => void): () => void;
+  /** The build: run each time the screen comes to the front. */
+  load(): Promise<void>;
+  toggleChip(offset: number): void;
+  shownDays(): number[];
+  _update(groupPosition: number, itemPosition: number, value: boolean): void;
+  checkAll(value: boolean): void;
+  /** True when an item was added, so the form empties its field. */
+  addToMyList(text: string): boolean;
+  dispose(): void;
+}
+
+const OWN_KEY = 'userRecipeAdderSelection';
+const PLANNED_KEY = 'userRecipeSelection';
+
+export function createListModel(deps: { store: Store; clock: Pick<Clock, 'now'> }): ListModel {
+  const { store, clock } = deps;
+  let state: ListState = {
+    chips: ['Сегодня'],
+    selected: INITIAL_OFFSETS,
+    currentDay: null,
+    groups: [],
+    allTicked: false,
+    loading: false,
+  };
+  let planned: PlannedDish[] = [];
+  let departments: Department[] = [];
+  let departmentGroups: ShoppingGroup[] = [];
+  let own: ShoppingGroup | null = null;
+  // Own items added while the stored group is being read; the answer predates their write.
+  let ownReading = false;
+  let pending: ShoppingItem[] = [];
+  let generation = 0;
+  let disposed = false;
+
+  const listeners = new Set<() => void>();
+  const set = (change: Partial<ListState>) => {
+    state = { ...state, ...change };
+    for (const listener of [...listeners]) listener();
+  };
+  const showGroups = (change: Partial<ListState> = {}) =>
+    set({ ...change, groups: own ? [...departmentGroups, own] : departmentGroups });
+  const setPlanned = (next: PlannedDish[]) => {
+    planned = next;
+    departmentGroups = groupByDepartment(planned, departments);
+  };
+  const setOwn = (items: ShoppingItem[]) => {
+    own = { label: OWN_LABEL, items };
+    void store.storeData(OWN_KEY, own);
+  };
+
+  const getUserSelection = async (isStale: () => boolean) => {
+    ownReading = true;
+    pending = [];
+    const stored = readOwnGroup(await store.retrieveData(OWN_KEY));
+    ownReading = false;
+    if (isStale()) return;
+    const added = pending.filter((item) => !stored?.items.some((s) => sameId(s.id, item.id)));
+    if (added.length > 0) setOwn([...(stored?.items ?? []), ...added]);
+    else own = stored;
+    showGroups();
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+
+    async load() {
+      const run = ++generation;
+      const isStale = () => disposed || run !== generation;
+      set({ loading: true });
+      // Each read starts when the previous one has answered; a missing key stops the build.
+      const profile = readProfile(await store.retrieveData('userData'), clock.now());
+      if (isStale() || !profile) return;
+      const measures = await store.retrieveData('getAllMeasures');
+      if (isStale() || measures == null) return;
+      const departmentList = await store.retrieveData('getAllDepartments');
+      if (isStale() || departmentList == null) return;
+      const dishes = readList<Dish>(await store.retrieveData('allDishes'));
+      if (isStale()) return;
+      const days = readList<PlanDay>(await store.retrieveData('allDayFormattedList'));
+      if (isStale()) return;
+      const assemblies = await store.retrieveData('allAssembly');
+      if (isStale() || assemblies == null) return;
+      const replacements = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
+      if (isStale()) return;
+
+      departments = readList(departmentList);
+      setPlanned(
+        planDishes({
+          currentDay: profile.currentDay,
+          imtType: profile.imtType,
+          excludeList: profile.excludeList,
+          measures: readList(measures),
+          dishes,
+          days,
+          assemblies: readList(assemblies),
+          replacements,
+        }),
+      );
+      showGroups({ chips: chipTexts(clock.now()), currentDay: profile.currentDay, loading: false });
+      await getUserSelection(isStale);
+    },
+
+    toggleChip(offset) {
+      const selected = state.selected.includes(offset)
+        ? state.selected.filter((o) => o !== offset)
+        : [...state.selected, offset].sort((a, b) => a - b);
+      set({ selected });
+    },
+
+    // The chips decide the days, also after a rebuild: the row keeps the user's selection.
+    shownDays: () => (state.currentDay === null ? [] : shownDaysFor(state.currentDay, state.selected)),
+
+    _update(groupPosition, itemPosition, value) {
+      const group = state.groups[groupPosition];
+      const item = group?.items[itemPosition];
+      if (!group || !item) return;
+      if (group === own) {
+        setOwn(own.items.map((it, i) => (i === itemPosition ? { ...it, value } : it)));
+      } else {
+        setPlanned(tickLines(planned, item.id, value));
+        void store.storeData(PLANNED_KEY, planned);
+      }
+      showGroups();
+    },
+
+    checkAll(value) {
+      if (state.groups.length === 0) return;
+      if (departmentGroups.length > 0) {
+        setPlanned(tickAllLines(planned, value));
+        void store.storeData(PLANNED_KEY, planned);
+      }
+      if (own && own.items.length > 0) setOwn(own.items.map((item) => ({ ...item, value })));
+      showGroups({ allTicked: value });
+    },
+
+    addToMyList(text) {
+      if (text === '') return false;
+      const item = ownItem(text, state.currentDay ?? 0, clock.now());
+      if (ownReading) pending.push(item);
+      setOwn([...(own?.items ?? []), item]);
+      showGroups();
+      return true;
+    },
+
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+  };
+}
