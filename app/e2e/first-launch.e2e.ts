@@ -23,7 +23,7 @@ describe('first launch', () => {
     const page = await context.newPage();
     await page.goto(server.url);
 
-    await page.getByText('Меню на каждый день').waitFor();
+    await page.getByRole('heading', { name: 'Меню на каждый день' }).waitFor();
     expect(await readStored(page, 'isFirstRun6')).toBe(true);
 
     const profile = await readStored<{ weight: number; notifications: { time: string }[] }>(page, 'userData');
@@ -37,8 +37,9 @@ describe('first launch', () => {
       .toMatch(/.{20,}/);
 
     await page.reload();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
-    expect(await page.getByText('Меню на каждый день').count()).toBe(0);
+    // No catalogue was stored yet: Home downloads it itself and shows the plan's first day.
+    await page.getByRole('heading', { name: '1 день' }).first().waitFor();
+    expect(await page.getByRole('heading', { name: 'Меню на каждый день' }).count()).toBe(0);
     await context.close();
   });
 });
