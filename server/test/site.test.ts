@@ -87,6 +87,22 @@ describe('the site', () => {
     expect([api!.statusCode, api!.json().statusCode]).toEqual([404, 404]);
   });
 
+  it('lets a phone build, on an origin of its own, send the Authorization header', async () => {
+    server = await startTestServer({ catalogue: false });
+    const answer = await server.app.inject({
+      method: 'OPTIONS',
+      url: `${API}/users/set/data`,
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+  });
+
   it('says in Russian to build the app when there is no build', async () => {
     server = await startTestServer({ catalogue: false });
     const answer = await server.app.inject({ url: '/' });
