@@ -1,3 +1,11 @@
+import type {
+  EatingRouteParams,
+  OptionsParams,
+  RecipeInfoParams,
+  RecipeListParams,
+  RecipeSelectParams,
+} from '../../meals/routeParams';
+
 /** Every screen is opened by one of these names only. */
 export const ROUTE_NAMES = [
   'Promo',
@@ -33,13 +41,13 @@ export interface RouteParams {
   Interview: NoParams;
   Login: NoParams;
   Home: LaterParams;
-  Eating: LaterParams;
-  RecipeSelect: LaterParams;
-  Options: LaterParams;
-  Recipes: LaterParams;
-  RecipeList: LaterParams;
-  RecipeInfo: LaterParams;
-  List: LaterParams;
+  Eating: EatingRouteParams;
+  RecipeSelect: RecipeSelectParams;
+  Options: OptionsParams;
+  Recipes: NoParams;
+  RecipeList: RecipeListParams;
+  RecipeInfo: RecipeInfoParams;
+  List: NoParams;
   Setting: LaterParams;
   Materials: LaterParams;
   Material: LaterParams;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../../menu/home/HomeScreen';
+import { MealScreen } from '../../meals/MealScreen';
 import { InterviewScreen } from '../../onboarding/InterviewScreen';
 import { LoginScreen } from '../../onboarding/LoginScreen';
 import { PromoScreen } from '../../onboarding/PromoScreen';
@@ -16,7 +17,7 @@ export const screens: ScreenTable = {
   Interview: InterviewScreen,
   Login: LoginScreen,
   Home: HomeScreen,
-  Eating: PlaceholderScreen,
+  Eating: MealScreen,
   RecipeSelect: PlaceholderScreen,
   Options: PlaceholderScreen,
   Recipes: PlaceholderScreen,

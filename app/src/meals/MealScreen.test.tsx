@@ -1,0 +1,89 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { RecipeReplacement } from '../menu/rules/choices';
+import {
+  assemblies,
+  DAY,
+  dish,
+  DRINK_SLOT,
+  entry,
+  KEFIR,
+  LUNCH,
+  MAIN_SLOT,
+  OMELETTE,
+  PORRIDGE,
+  row,
+} from './fixtures';
+import { renderScreen } from './harness';
+import { MealScreen } from './MealScreen';
+import type { EatingRouteParams } from './mealModel';
+
+const porridge = dish(PORRIDGE, 'Овсянка', {
+  ingredients_list: [
+    {
+      id: 1,
+      ingredient_id: 1,
+      title: 'Овсяные хлопья',
+      count: 12.5,
+      measure: 1,
+      department_id: 1,
+      show_in_list: 1,
+    },
+  ],
+});
+const item = entry(PORRIDGE, MAIN_SLOT, { altList: [entry(KEFIR, DRINK_SLOT, { groups: 'A' })] });
+const params: EatingRouteParams = {
+  title: 'Обед',
+  day: DAY,
+  dishType: LUNCH,
+  items: [item],
+  item,
+  dish: row(porridge, MAIN_SLOT),
+  assembly: [{ ...assemblies[0]!, include_list: '[0]' }, ...assemblies.slice(1)],
+};
+const seed = {
+  getAllMeasures: [{ id: 1, title: 'гр', value: 1 }],
+  userData: { excludeList: [4] },
+};
+
+describe('the meal screen', () => {
+  it('shows the assembly card, the scaled recipe and the replacement groups', async () => {
+    renderScreen('Eating', MealScreen, params, seed);
+    expect(screen.getByRole('heading', { name: 'Обед' })).toBeTruthy();
+    expect(screen.getByText('Вы можете заменить блюдо ниже')).toBeTruthy();
+    expect(await screen.findByText('- 31.3 гр Овсяные хлопья')).toBeTruthy();
+    expect(screen.getByText('*только протертые блюда')).toBeTruthy();
+    expect(screen.getByText('Вам понадобятся на 250 гр:')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Хотите заменить?' })).toBeTruthy();
+    // With restriction 4 the adapted slot lists only its recipes tagged for it: none here.
+    const main = screen.getByRole('region', { name: 'Каши' });
+    expect(within(main).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(screen.getByRole('region', { name: 'Напитки' })).getByRole('button', { name: 'Кефир' }),
+    ).toBeTruthy();
+  });
+
+  it('ticks the chosen recipe at once and stores it', async () => {
+    const user = userEvent.setup();
+    const { store } = renderScreen('Eating', MealScreen, params);
+    const omelette = await screen.findByRole('button', { name: 'Омлет' });
+    expect(screen.getByRole('button', { name: 'Овсянка' }).getAttribute('aria-pressed')).toBe('true');
+
+    await user.click(omelette);
+    expect(omelette.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Овсянка' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('heading', { name: /^Омлет\s+250 гр\.$/ })).toBeTruthy();
+    const stored = await store.retrieveData<RecipeReplacement[]>('userRecipeReplace');
+    expect(stored?.map((r) => [r.dishe_id, r.currentRecipeId, r.day, r.type])).toEqual([
+      [OMELETTE, PORRIDGE, DAY, LUNCH],
+    ]);
+  });
+
+  it('opens Home on Back', async () => {
+    const { back, routes } = renderScreen('Eating', MealScreen, params);
+    await screen.findByRole('button', { name: 'Омлет' });
+    act(() => back.press());
+    expect(routes()).toEqual(['Home']);
+  });
+});

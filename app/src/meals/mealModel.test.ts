@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { createSession } from '../foundation/session';
+import { createStore } from '../foundation/store';
+import { createFakePlatform } from '../platform';
+import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
+import {
+  ALT_SLOT,
+  assemblies,
+  DAY,
+  dish,
+  DRINK_SLOT,
+  element,
+  entry,
+  KEFIR,
+  LUNCH,
+  MAIN_SLOT,
+  OMELETTE,
+  PORRIDGE,
+  replacement,
+  row,
+  SYRNIKI,
+} from './fixtures';
+import { createMealModel, SCROLL_TOP_MS, type EatingRouteParams } from './mealModel';
+
+const item = entry(PORRIDGE, MAIN_SLOT, {
+  altList: [entry(SYRNIKI, ALT_SLOT, { groups: 'A' }), entry(KEFIR, DRINK_SLOT, { groups: 'A' })],
+});
+const params: EatingRouteParams = {
+  title: 'Обед',
+  day: DAY,
+  dishType: LUNCH,
+  items: [item],
+  item,
+  dish: row(dish(PORRIDGE, 'Овсянка'), MAIN_SLOT),
+  assembly: assemblies,
+};
+
+function setup() {
+  const fake = createFakePlatform();
+  const store = createStore(fake.kv, fake.log);
+  const session = createSession();
+  const model = createMealModel({ store, session, clock: fake.clock });
+  return { ...fake, store, session, model };
+}
+
+describe('the meal screen model', () => {
+  it('reads nothing stored as no units, no replacements and no restrictions', async () => {
+    const { model, store } = setup();
+    await store.storeData('userRecipeReplace', { not: 'a list' });
+    await model.open(params);
+    expect(model.getSnapshot()).toMatchObject({ measures: [], replacements: [], excludeList: [] });
+    expect(model.getSnapshot().groups.map((g) => g.label)).toEqual(['mainGroup', 'A']);
+  });
+
+  it('reads the stored values again each time it opens', async () => {
+    const { model, store, session } = setup();
+    await model.open(params);
+    const stored = [replacement(element(OMELETTE, MAIN_SLOT, 'Омлет'), PORRIDGE)];
+    await store.storeData('userRecipeReplace', stored);
+    await store.storeData('userData', { excludeList: ['4'] });
+    session.weightType = 2;
+    await model.open({ ...params, replaceId: null });
+    expect(model.getSnapshot()).toMatchObject({ replacements: stored, excludeList: ['4'], weightType: 2 });
+  });
+
+  it('stores a choice from a two-entry group in both lists and scrolls to the top 100 ms later', async () => {
+    const { model, store, clock } = setup();
+    await model.open(params);
+    const [, alternative] = model.getSnapshot().groups;
+    const syrniki = alternative!.entries[0].list[0]!;
+    await model.choose(syrniki, alternative!);
+
+    expect(model.getSnapshot().replacements.map((r) => [r.dishe_id, r.currentRecipeId])).toEqual([
+      [SYRNIKI, PORRIDGE],
+    ]);
+    const replaced = await store.retrieveData<RecipeReplacement[]>('userRecipeReplace');
+    expect(replaced).toEqual(model.getSnapshot().replacements);
+    const inserted = await store.retrieveData<InsertedEntry[]>('userMultipleAssembly');
+    expect(inserted?.map((e) => [e.type, e.day, e.insertAfterId, e.item?.dishe_id])).toEqual([
+      [LUNCH, DAY, PORRIDGE, KEFIR],
+    ]);
+
+    clock.advance(SCROLL_TOP_MS - 1);
+    expect(model.getSnapshot().scrollRequest).toBe(0);
+    clock.advance(1);
+    expect(model.getSnapshot().scrollRequest).toBe(1);
+  });
+
+  it('ignores the tapped dish’s own recipe until the dish is replaced', async () => {
+    const { model, store } = setup();
+    await model.open(params);
+    const [main] = model.getSnapshot().groups;
+    const [oatmeal, omelette] = main!.entries[0].list;
+    await model.choose(oatmeal!, main!);
+    expect(await store.retrieveData('userRecipeReplace')).toBeNull();
+
+    await model.choose(omelette!, main!);
+    await model.choose(oatmeal!, main!);
+    const stored = await store.retrieveData<RecipeReplacement[]>('userRecipeReplace');
+    expect(stored?.map((r) => [r.dishe_id, r.currentRecipeId])).toEqual([[PORRIDGE, PORRIDGE]]);
+  });
+
+  it('opens without parameters and then ignores taps', async () => {
+    const { model, store } = setup();
+    await model.open({});
+    await model.choose(element(OMELETTE, MAIN_SLOT, 'Омлет'), { label: 'mainGroup', entries: [] as never });
+    expect(model.getSnapshot()).toMatchObject({ dish: null, groups: [] });
+    expect(await store.retrieveData('userRecipeReplace')).toBeNull();
+  });
+});

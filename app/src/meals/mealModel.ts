@@ -1,0 +1,160 @@
+// The meal screen over time: the opening reads, a recipe choice with its two writes, the scroll to top.
+import type { Code } from '../foundation/catalogue';
+import { readList } from '../foundation/catalogue';
+import type { Assembly, DayEntry, Measure, RecipeElement } from '../foundation/contract';
+import { readProfile } from '../foundation/profile';
+import type { Session } from '../foundation/session';
+import type { Store } from '../foundation/store';
+import type { Clock, TimerId } from '../platform/clock/types';
+import type { InsertedEntry, MealEntry, RecipeReplacement } from '../menu/rules/choices';
+import type { DishRow, EatingParams } from '../menu/rules/dayCard';
+import {
+  buildGroups,
+  insertedListAfter,
+  isOwnUnreplaced,
+  replaceRecipeList,
+  type ChoicePlace,
+  type ReplacementGroup,
+} from './replacement';
+
+/** The screen scrolls back to its top this long after a choice has been stored. */
+export const SCROLL_TOP_MS = 100;
+
+/** Route parameters as they may arrive: merged over openings, any of them possibly missing. */
+export type EatingRouteParams = Partial<EatingParams> & {
+  /** Set to null by the scheme options screen on its return; not used here. */
+  replaceId?: unknown;
+  selectedItem?: unknown;
+  /** Whatever else an opener passes is merged in and kept by the stack. */
+  [extra: string]: unknown;
+};
+
+export interface MealState {
+  title: string;
+  day: number;
+  dishType: number;
+  items: readonly DayEntry[];
+  item: MealEntry | null;
+  dish: DishRow | null;
+  assembly: readonly Assembly[];
+  groups: ReplacementGroup[];
+  measures: Measure[];
+  replacements: RecipeReplacement[];
+  excludeList: Code[];
+  weightType: number;
+  /** Grows each time the view is to scroll back to its top. */
+  scrollRequest: number;
+}
+
+export interface MealDeps {
+  store: Store;
+  session: Session;
+  clock: Clock;
+}
+
+export interface MealModel {
+  getSnapshot(): MealState;
+  subscribe(listener: () => void): () => void;
+  /** On the first display and each time the screen comes to the front again. */
+  open(params: EatingRouteParams): Promise<void>;
+  /** A tap on a recipe card: the tapped dish's own recipe, not replaced, changes nothing. */
+  choose(element: RecipeElement, group: ReplacementGroup): Promise<void>;
+  _replaceRecipe(element: RecipeElement, group: ReplacementGroup): Promise<void>;
+  dispose(): void;
+}
+
+const number = (value: unknown, fallback: number) => {
+  const n = Number(value);
+  return value != null && value !== '' && Number.isFinite(n) ? n : fallback;
+};
+const record = <T>(value: unknown): T | null => (value && typeof value === 'object' ? (value as T) : null);
+
+export function createMealModel({ store, session, clock }: MealDeps): MealModel {
+  const listeners = new Set<() => void>();
+  const timers = new Set<TimerId>();
+  let state: MealState = {
+    title: '',
+    day: 0,
+    dishType: 0,
+    items: [],
+    item: null,
+    dish: null,
+    assembly: [],
+    groups: [],
+    measures: [],
+    replacements: [],
+    excludeList: [],
+    weightType: session.weightType,
+    scrollRequest: 0,
+  };
+  const set = (patch: Partial<MealState>) => {
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener();
+  };
+  const placeOf = (dish: DishRow): ChoicePlace => ({ day: state.day, dishType: state.dishType, dish });
+
+  const model: MealModel = {
+    getSnapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    async open(params) {
+      const items = readList<DayEntry>(params.items);
+      const assembly = readList<Assembly>(params.assembly);
+      const item = record<MealEntry>(params.item);
+      const dish = record<DishRow>(params.dish);
+      set({
+        title: typeof params.title === 'string' ? params.title : '',
+        day: number(params.day, 0),
+        dishType: number(params.dishType, 0),
+        items,
+        item,
+        dish: dish?.object ? dish : null,
+        assembly,
+        groups: buildGroups(item, items, assembly),
+        weightType: session.weightType,
+      });
+      await Promise.all([
+        store.retrieveData('getAllMeasures').then((value) => set({ measures: readList<Measure>(value) })),
+        store
+          .retrieveData('userRecipeReplace')
+          .then((value) => set({ replacements: readList<RecipeReplacement>(value) })),
+        store
+          .retrieveData('userData')
+          .then((value) => set({ excludeList: readProfile(value, clock.now())?.excludeList ?? [] })),
+      ]);
+    },
+
+    async choose(element, group) {
+      const { dish, replacements } = state;
+      if (!dish || isOwnUnreplaced(element, replacements, placeOf(dish))) return;
+      await model._replaceRecipe(element, group);
+    },
+
+    async _replaceRecipe(element, group) {
+      const { dish } = state;
+      if (!dish) return;
+      const place = placeOf(dish);
+      const stored = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
+      const replacements = replaceRecipeList(stored, element, place);
+      set({ replacements });
+      void store.storeData('userRecipeReplace', replacements);
+      // The store answers in issue order, so this read also tells that the write above is done.
+      const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
+      const id = clock.setTimeout(() => {
+        timers.delete(id);
+        set({ scrollRequest: state.scrollRequest + 1 });
+      }, SCROLL_TOP_MS);
+      timers.add(id);
+      void store.storeData('userMultipleAssembly', insertedListAfter(inserted, group, place));
+    },
+
+    dispose() {
+      for (const id of timers) clock.clearTimeout(id);
+      timers.clear();
+    },
+  };
+  return model;
+}
