@@ -75,9 +75,10 @@ const portions = (slot: AssemblySource) => ({
   volume3: slot.portion[2],
 });
 
-/** The dish of `slot` at turn `turn`, skipping `avoid` so an option never repeats the dish it replaces. */
-function dishInTurn(slot: AssemblySource, turn: number, avoid: number): number {
-  const pool = slot.dishes.filter((d) => d !== avoid);
+/** The dish of `slot` at turn `turn`, preferring dishes not already served that day. */
+function dishInTurn(slot: AssemblySource, turn: number, served: ReadonlySet<number>): number {
+  const fresh = slot.dishes.filter((d) => !served.has(d));
+  const pool = fresh.length > 0 ? fresh : slot.dishes;
   const dish = pool[turn % pool.length];
   if (dish === undefined) throw new Error(`slot ${slot.id} has no dish to offer`);
   return dish;
@@ -92,6 +93,7 @@ function entryRecord(
   meal: number,
   position: number,
   [slotId, dish, hidden]: EntrySource,
+  served: ReadonlySet<number>,
 ): DayEntry {
   const slot = slotOf(slotId);
   const id = dayId * 1000 + meal * 100 + position * 10;
@@ -112,7 +114,7 @@ function entryRecord(
       const alternative: DayEntry = {
         id: id + alternatives.length + 1,
         assembly_id: other.id,
-        dishe_id: dishInTurn(other, dayId + meal + o + part, dish),
+        dishe_id: dishInTurn(other, dayId + 2 * meal + position + 3 * o + part, served),
         is_show: 1,
         ...portions(other),
       };
@@ -142,8 +144,9 @@ export function buildCatalogue(): CatalogueFile {
     })),
     days: days.map((day, index) => {
       const id = index + 1;
+      const served = new Set(day.meals.flatMap((meal) => meal.map(([, dish]) => dish)));
       const [breakfast, snack, lunch, snack2, dinner] = day.meals.map((meal, m) =>
-        meal.map((entry, p) => entryRecord(id, m, p, entry)),
+        meal.map((entry, p) => entryRecord(id, m, p, entry, served)),
       ) as [DayEntry[], DayEntry[], DayEntry[], DayEntry[], DayEntry[]];
       return {
         id,
