@@ -1,78 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Assembly, DayEntry, Dish } from '../foundation/contract';
 import { createStore } from '../foundation/store';
 import type { RecipeReplacement } from '../menu/rules/choices';
-import type { PlanDay } from '../menu/rules/dayList';
 import { createFakeClock } from '../platform/clock/fake';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
+import { CATALOGUE, NOW, PORRIDGE, SLOT, SOUP, soup, TODAY } from './fixtures';
 import { shownRows, type PlannedDish, type ShoppingGroup } from './list';
 import { createListModel, type ListModel } from './listModel';
-
-const NOW = new Date('2026-03-10T09:30:00');
-const TODAY = 5;
-const GRAMS = 1;
-const VEGETABLES = 2;
-const SLOT = 1;
-const PORRIDGE = 10;
-const SOUP = 11;
-
-const porridge: Dish = {
-  id: PORRIDGE,
-  title: 'Каша',
-  ingredients_list: [
-    {
-      id: 100,
-      ingredient_id: 500,
-      title: 'Морковь',
-      count: 30,
-      measure: GRAMS,
-      department_id: VEGETABLES,
-      show_in_list: 1,
-    },
-  ],
-};
-const soup: Dish = {
-  id: SOUP,
-  title: 'Суп',
-  ingredients_list: [{ ...porridge.ingredients_list![0]!, id: 110, ingredient_id: 501, title: 'Свекла' }],
-};
-const entry = (disheId: number): DayEntry => ({
-  id: 1000 + disheId,
-  assembly_id: SLOT,
-  dishe_id: disheId,
-  is_show: 1,
-  volume1: 100,
-  volume2: 250,
-  volume3: 300,
-});
-const day = (index: number): PlanDay => ({
-  id: index + 1,
-  title: '',
-  index,
-  breakfastList: [entry(PORRIDGE)],
-  snackList: [],
-  lunchList: [],
-  snack2List: [],
-  dinnerList: [],
-});
-const assembly: Assembly = {
-  id: SLOT,
-  title: 'Каша',
-  title_list: '[]',
-  dishes_list: [],
-  include_list: '[]',
-  type: 1,
-};
-
-const CATALOGUE: Record<string, unknown> = {
-  userData: { currentDay: TODAY, imtType: 1, excludeList: [] },
-  getAllMeasures: [{ id: GRAMS, title: 'гр', value: 1 }],
-  getAllDepartments: [{ id: VEGETABLES, title: 'Овощи', sort: 1 }],
-  allDishes: [porridge, soup],
-  allDayFormattedList: [4, 5, 6, 7, 8, 9].map(day),
-  allAssembly: [assembly],
-};
 
 function setup(stored: Record<string, unknown> = CATALOGUE) {
   const store = createStore(createMemoryKv(), createMemoryLog());

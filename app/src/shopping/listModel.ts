@@ -39,7 +39,7 @@ export interface ListState {
 export interface ListModel {
   getState(): ListState;
   subscribe(listener: () => void): () => void;
-  /** The build: run each time the screen comes to the front. */
+  /** The build: run each time the screen comes to the front; a newer build drops an older one. */
   load(): Promise<void>;
   toggleChip(offset: number): void;
   shownDays(): number[];
@@ -71,7 +71,6 @@ export function createListModel(deps: { store: Store; clock: Pick<Clock, 'now'> 
   let ownReading = false;
   let pending: ShoppingItem[] = [];
   let generation = 0;
-  let disposed = false;
 
   const listeners = new Set<() => void>();
   const set = (change: Partial<ListState>) => {
@@ -110,7 +109,7 @@ export function createListModel(deps: { store: Store; clock: Pick<Clock, 'now'> 
 
     async load() {
       const run = ++generation;
-      const isStale = () => disposed || run !== generation;
+      const isStale = () => run !== generation;
       set({ loading: true });
       // Each read starts when the previous one has answered; a missing key stops the build.
       const profile = readProfile(await store.retrieveData('userData'), clock.now());
@@ -187,9 +186,9 @@ export function createListModel(deps: { store: Store; clock: Pick<Clock, 'now'> 
       return true;
     },
 
+    // Drops the answers of a build in flight; a later load starts afresh.
     dispose() {
-      disposed = true;
-      listeners.clear();
+      generation++;
     },
   };
 }

@@ -4,6 +4,7 @@ import { MealScreen } from '../../meals/MealScreen';
 import { InterviewScreen } from '../../onboarding/InterviewScreen';
 import { LoginScreen } from '../../onboarding/LoginScreen';
 import { PromoScreen } from '../../onboarding/PromoScreen';
+import { ListScreen } from '../../shopping/ListScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -23,7 +24,7 @@ export const screens: ScreenTable = {
   Recipes: PlaceholderScreen,
   RecipeList: PlaceholderScreen,
   RecipeInfo: PlaceholderScreen,
-  List: PlaceholderScreen,
+  List: ListScreen,
   Setting: PlaceholderScreen,
   Materials: PlaceholderScreen,
   Material: PlaceholderScreen,

@@ -1,0 +1,78 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderInStack } from '../menu/frame/harness';
+import { useServices } from '../shell/services';
+import { CATALOGUE, NOW } from './fixtures';
+import { ListScreen } from './ListScreen';
+
+// Writes the catalogue before the screen's first read is issued.
+function SeededList() {
+  const { store } = useServices();
+  useState(() => {
+    for (const [key, value] of Object.entries(CATALOGUE)) void store.storeData(key, value);
+  });
+  return <ListScreen />;
+}
+
+async function setup() {
+  const view = renderInStack('List', SeededList, { now: NOW });
+  await screen.findByRole('heading', { name: 'Овощи' });
+  return view;
+}
+
+const rows = () =>
+  screen.queryAllByRole('checkbox').map((box) => [box.textContent, box.getAttribute('aria-checked')]);
+
+describe('shopping list screen', () => {
+  it('shows the three coming days, and today with its chip', async () => {
+    await setup();
+    expect(screen.getByRole('heading', { name: 'Список покупок' })).toBeTruthy();
+    const chips = within(screen.getByRole('group', { name: 'Дни покупок' })).getAllByRole('button');
+    expect(chips.map((chip) => [chip.textContent, chip.getAttribute('aria-pressed')])).toEqual([
+      ['сегодня', 'false'],
+      ['завтра', 'true'],
+      ['послезавтра', 'true'],
+      ['13.03.2026', 'true'],
+    ]);
+    expect(rows()).toEqual([['Морковь 225 гр', 'false']]);
+    await userEvent.click(screen.getByRole('button', { name: 'сегодня' }));
+    expect(rows()).toEqual([['Морковь 300 гр', 'false']]);
+  });
+
+  it('ticks a row, then everything, and the button switches its label', async () => {
+    await setup();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Морковь 225 гр' }));
+    expect(rows()).toEqual([['Морковь 225 гр', 'true']]);
+    expect(screen.getByRole('button', { name: 'Отметить все' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Отметить все' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Снять все' }));
+    expect(rows()).toEqual([['Морковь 225 гр', 'false']]);
+    expect(screen.getByRole('button', { name: 'Отметить все' })).toBeTruthy();
+  });
+
+  it('adds an own item, empties the field and shows it under today only', async () => {
+    await setup();
+    const field = screen.getByRole('textbox', { name: 'Добавить свой продукт в список' });
+    await userEvent.type(field, 'Кефир');
+    await userEvent.click(screen.getByRole('button', { name: 'Добавить' }));
+    expect((field as HTMLInputElement).value).toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'Добавить' }));
+    expect(screen.queryByRole('heading', { name: 'Мой список' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'сегодня' }));
+    expect(within(screen.getByRole('region', { name: 'Мой список' })).getAllByRole('checkbox')).toHaveLength(
+      1,
+    );
+  });
+
+  it('hides the bottom bar while the keyboard is open and Back opens Home', async () => {
+    const { keyboard, stack, routes } = await setup();
+    act(() => keyboard.set(true));
+    expect(screen.queryByRole('navigation')).toBeNull();
+    act(() => keyboard.set(false));
+    expect(screen.getByRole('navigation')).toBeTruthy();
+    act(() => stack.back());
+    expect(routes()).toEqual(['List', 'Home']);
+  });
+});

@@ -1,0 +1,133 @@
+import { ArrowRight, Check } from 'lucide-react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../menu/frame';
+import { PrimaryButton } from '../shell/controls';
+import { useStatusBar } from '../shell/controls/StatusBarStyle';
+import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
+import { palette } from '../shell/palette';
+import { useServices } from '../shell/services';
+import { shownRows, type ShoppingRow } from './list';
+import { createListModel } from './listModel';
+import styles from './ListScreen.module.css';
+
+const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
+const MAX_LENGTH = 100;
+
+function Row({ row, onTick }: { row: ShoppingRow; onTick: (value: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={row.value}
+      className={[styles.row, row.value && styles.ticked].filter(Boolean).join(' ')}
+      onClick={() => onTick(!row.value)}
+    >
+      <span className={styles.box} aria-hidden="true">
+        {row.value && <Check size={16} strokeWidth={3} />}
+      </span>
+      <span className={styles.rowText}>{row.text}</span>
+    </button>
+  );
+}
+
+/** The shopping list of the coming days, by shop department, with the user's own items. */
+export function ListScreen() {
+  const { platform, store } = useServices();
+  const navigator = useNavigator();
+  const [model] = useState(() => createListModel({ store, clock: platform.clock }));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [isKeyboardOpen, setKeyboardOpen] = useState(false);
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const [isWaterOpen, setWaterOpen] = useState(false);
+  const [text, setText] = useState('');
+  const headingId = useId();
+  useStatusBar(STATUS_BAR);
+
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+  useFocusEffect(() => void model.load());
+  useEffect(() => platform.keyboard.onChange(setKeyboardOpen), [platform]);
+  useBackHandler(() => {
+    navigator.open('Home');
+    return true;
+  });
+
+  const shownDays = model.shownDays();
+  const add = () => {
+    if (model.addToMyList(text)) setText('');
+  };
+
+  return (
+    <main className={styles.screen}>
+      <TitleBar variant="plain" title="Список покупок" />
+      <div className={styles.scroll}>
+        <div className={styles.chips} role="group" aria-label="Дни покупок">
+          {state.chips.map((chip, offset) => {
+            const selected = state.selected.includes(offset);
+            return (
+              <button
+                key={offset}
+                type="button"
+                aria-pressed={selected}
+                className={[styles.chip, selected && styles.selected].filter(Boolean).join(' ')}
+                onClick={() => model.toggleChip(offset)}
+              >
+                {chip}
+              </button>
+            );
+          })}
+        </div>
+
+        {state.groups.map((group, g) => {
+          const rows = shownRows(group, shownDays);
+          if (rows.length === 0) return null;
+          return (
+            <section key={g} className={styles.group} aria-label={group.label || undefined}>
+              <h2 className={styles.heading}>{group.label}</h2>
+              {rows.map((row, i) => (
+                <Row key={i} row={row} onTick={(value) => model._update(g, row.position, value)} />
+              ))}
+            </section>
+          );
+        })}
+
+        <div className={styles.actions}>
+          <PrimaryButton
+            text={state.allTicked ? 'Снять все' : 'Отметить все'}
+            onPress={() => model.checkAll(!state.allTicked)}
+          />
+          <h2 id={headingId} className={styles.addHeading}>
+            Добавить свой продукт в список
+          </h2>
+          <form
+            className={styles.form}
+            onSubmit={(event) => {
+              event.preventDefault();
+              add();
+            }}
+          >
+            <input
+              className={styles.input}
+              type="text"
+              value={text}
+              maxLength={MAX_LENGTH}
+              placeholder="Кефир"
+              aria-labelledby={headingId}
+              onChange={(event) => setText(event.target.value)}
+              onFocus={(event) => event.currentTarget.scrollIntoView({ block: 'center' })}
+            />
+            <button type="submit" className={styles.send} aria-label="Добавить">
+              <ArrowRight size={24} aria-hidden="true" />
+            </button>
+          </form>
+        </div>
+      </div>
+      {!isKeyboardOpen && <BottomBar onMenu={() => setMenuOpen(true)} onWater={() => setWaterOpen(true)} />}
+      <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
+      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
+      <LoadingOverlay shown={state.loading} />
+    </main>
+  );
+}
