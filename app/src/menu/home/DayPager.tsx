@@ -63,7 +63,7 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
   return (
     <div className={styles.viewport} ref={viewport} onScroll={onScroll} onScrollEnd={settled}>
       {Array.from({ length: count }, (_, at) => (
-        <div key={at} className={styles.page} aria-hidden={at !== position}>
+        <div key={at} className={styles.page} aria-hidden={at !== position} inert={at !== position}>
           {Math.abs(at - position) <= MOUNTED_AROUND ? renderPage(at) : null}
         </div>
       ))}

@@ -114,6 +114,7 @@ describe('opening', () => {
       planOf(20).map((day, i) => [i, day.id]),
     );
     expect(state.page.position).toBe(0);
+    expect(state.page.seq).toBeGreaterThan(0);
     expect(session.weightType).toBe(2);
     expect(fake.signIn.configured).toEqual([{ clientId: 'client-id', scopes: ['profile', 'email'] }]);
     expect(fake.http.requests.map((request) => request.body)).toEqual(

@@ -174,7 +174,6 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
   const loadWithProfile = async (withRating: boolean) => {
     const profile = readProfile(await store.retrieveData('userData'), clock.now());
     if (profile) {
-      session.weightType = profile.imtType;
       if (withRating) void checkRating(profile);
       setProfile(profile);
       void model.load();
