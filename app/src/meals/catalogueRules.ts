@@ -1,0 +1,72 @@
+// The recipe catalogue's rules: the four categories, the recipe rows, the recipe page's block.
+import type { Dish, Measure } from '../foundation/contract';
+import { dishLines, forTags, imageUrl, readList, recipeParagraphs, sameId } from '../foundation/catalogue';
+import { recipeBlock, type RecipeBlock } from './recipeCard';
+import type { RecipeRow, Unit } from './routeParams';
+
+export interface Category {
+  title: string;
+  /** The `for_list` tag that gathers the category's dishes; also its list's `type`. */
+  type: number;
+}
+
+/** Tile order; each tile gathers and lists the dishes of its own tag (1 snacks, 3 dinners). */
+export const CATEGORIES: readonly Category[] = [
+  { title: 'Завтраки', type: 0 },
+  { title: 'Обеды', type: 2 },
+  { title: 'Перекусы', type: 1 },
+  { title: 'Ужины', type: 3 },
+];
+
+export const EMPTY_LIST_TEXT = 'В выбранной категории пока нет рецептов';
+
+const hasTag = (dish: Dish, tag: number) => forTags(dish).some((t) => sameId(t, tag));
+
+/** The dishes of each category, in stored order; a dish with several tags is in several categories. */
+export function gatherCategories(dishes: readonly Dish[]): Dish[][] {
+  const list = dishes.filter(Boolean);
+  return CATEGORIES.map(({ type }) => list.filter((dish) => hasTag(dish, type)));
+}
+
+/** The stored unit list as the recipe screens carry it. */
+export function unitsOf(measures: unknown): Unit[] {
+  return readList<Measure>(measures)
+    .filter(Boolean)
+    .map((m) => ({ id: m.id, title: m.title, gram: m.value }));
+}
+
+/** "25 минут", whatever the number. */
+export function timeText(time: unknown): string {
+  return time == null || time === '' ? '' : `${String(time)} минут`;
+}
+
+/** One row per dish of the list tagged with the category's `type`. */
+export function recipeRows(
+  list: readonly Dish[],
+  type: number,
+  weightList: readonly Unit[],
+  publicUrl: string,
+): RecipeRow[] {
+  return list
+    .filter((dish) => dish && hasTag(dish, type))
+    .map((dish) => ({
+      image: imageUrl(publicUrl, dish.image),
+      title: dish.title ?? '',
+      volume: dish.volume,
+      recipe_list: recipeParagraphs(dish),
+      ingredient_list: dishLines(dish),
+      time: timeText(dish.time),
+      weightList: [...weightList],
+    }));
+}
+
+/** The recipe page's block: every amount for 100 g of the dish. */
+export function recipePageBlock(row: Partial<RecipeRow>): RecipeBlock {
+  const measures = readList<Unit>(row.weightList).map((u) => ({ id: u.id, title: u.title, value: u.gram }));
+  return recipeBlock(
+    { recipe_list: row.recipe_list, ingredient_list: readList(row.ingredient_list) },
+    100,
+    '100 г',
+    measures,
+  );
+}

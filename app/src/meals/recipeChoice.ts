@@ -1,0 +1,66 @@
+// The recipe choice screen's rules: which recipes it offers, in which order, and the stored choice.
+import type { Code } from '../foundation/catalogue';
+import { forTags, imageUrl, readList, sameId } from '../foundation/catalogue';
+import type { Id, IngredientLine, RecipeElement } from '../foundation/contract';
+import { timeText } from './catalogueRules';
+import type { RecipeSelectParams } from './routeParams';
+
+/** One element of "userRecipeSelection", and one row of the screen. */
+export interface RecipeChoice {
+  active: boolean;
+  day: number;
+  id: Id;
+  volume1: number;
+  volume2: number;
+  volume3: number;
+  disheId: Id;
+  image: string | null;
+  title: string;
+  volume?: number;
+  /** JSON text, as the dish holds it. */
+  recipe_list?: string;
+  ingredient_list?: IngredientLine[];
+  time: string;
+}
+
+/**
+ * The rows offered: every recipe when no test is asked for or the user has no restrictions;
+ * otherwise those whose tags hold one of the user's codes. The recommended recipe comes first.
+ */
+export function choiceRows(
+  params: Partial<RecipeSelectParams>,
+  excludeList: readonly Code[],
+  publicUrl: string,
+): RecipeChoice[] {
+  const test = readList(params.checkInclude).length > 0 && excludeList.length > 0 && Boolean(params.include);
+  const rows = readList<RecipeElement>(params.list)
+    .filter((element) => element?.item)
+    .filter(
+      (element) => !test || forTags(element.item).some((tag) => excludeList.some((c) => sameId(tag, c))),
+    )
+    .map((element): RecipeChoice => ({
+      active: false,
+      day: Number(params.day ?? 0),
+      id: params.id ?? '',
+      volume1: Number(params.volume1 ?? 0),
+      volume2: Number(params.volume2 ?? 0),
+      volume3: Number(params.volume3 ?? 0),
+      disheId: element.dishe_id,
+      image: imageUrl(publicUrl, element.item.image),
+      title: element.item.label ?? '',
+      volume: element.item.volume,
+      recipe_list: element.item.recipe_list,
+      ingredient_list: element.item.ingredient_list,
+      time: timeText(element.item.time),
+    }));
+  const first = rows.findIndex((row) => sameId(row.disheId, params.recommendation));
+  if (first <= 0) return rows;
+  return [rows[first] as RecipeChoice, ...rows.filter((_, i) => i !== first)];
+}
+
+/** "userRecipeSelection" after a choice: it takes the place of the last record for the same `id`. */
+export function storeChoice(list: readonly RecipeChoice[], chosen: RecipeChoice): RecipeChoice[] {
+  const record = { ...chosen, active: true };
+  const at = list.findLastIndex((r) => r && sameId(r.id, chosen.id));
+  return at < 0 ? [...list, record] : list.map((r, i) => (i === at ? record : r));
+}
