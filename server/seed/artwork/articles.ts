@@ -1,5 +1,5 @@
 // Article pictures (1000 × 560): a calm scene chosen by the words of the article's title.
-import { cutlet, mash, porridge, soup, vegetables } from './food.js';
+import { biscuits, curd, cutlet, eggHalf, fillet, grains, mash, porridge, soup, vegetables } from './food.js';
 import {
   apple,
   bar,
@@ -41,56 +41,71 @@ export type ArticleTheme =
   | 'water'
   | 'schedule'
   | 'cooking'
+  | 'oven'
   | 'shopping'
   | 'salt'
   | 'heart'
   | 'rest'
   | 'activity'
   | 'doctor'
+  | 'care'
+  | 'lunchbox'
+  | 'protein'
   | 'greens'
   | 'meal'
   | 'book';
 
-const stem = (stems: readonly string[]) => new RegExp(`(?<![а-яё])(?:${stems.join('|')})`, 'i');
+const stem = (stems: readonly string[]) => new RegExp(`(?<![а-яё])(?:${stems.join('|')})`);
 
 /** Themes by title words, in order of precedence. */
 const THEME_WORDS: ReadonlyArray<readonly [ArticleTheme, readonly string[]]> = [
   ['water', ['вод', 'жидкост', 'пить', 'питьев', 'напит']],
+  ['schedule', ['режим', 'дробн', 'пят', 'распоряд', 'время', 'часы', 'график', 'прием', 'раз в день']],
+  ['cooking', ['готов', 'варк', 'варит', 'пар', 'туш', 'кухн', 'обработк', 'жарк', 'жарен']],
+  ['oven', ['запек', 'духов', 'фольг']],
   [
-    'schedule',
-    ['режим', 'дробн', 'пят', 'распоряд', 'время', 'часы', 'график', 'приём', 'прием', 'раз в день'],
+    'lunchbox',
+    ['вне дома', 'с собой', 'на работ', 'в дорог', 'кафе', 'ресторан', 'в гост', 'поездк', 'праздник'],
   ],
-  ['cooking', ['готов', 'варк', 'варит', 'пар', 'туш', 'запек', 'кухн', 'обработк', 'жарк', 'жарен']],
   ['shopping', ['покуп', 'магазин', 'выбира', 'выбор', 'этикет', 'корзин', 'список']],
   ['salt', ['сол', 'сахар', 'слад', 'специ', 'припра', 'соус']],
+  ['protein', ['белок', 'белк', 'мяс', 'рыб', 'птиц', 'яйц', 'творог', 'молочн']],
   ['heart', ['сердц', 'холестерин', 'сосуд', 'давлен']],
   ['rest', ['сон', 'сна', 'стресс', 'отдых', 'нерв', 'настроен']],
-  ['activity', ['движ', 'спорт', 'прогул', 'физич', 'актив', 'ходьб', 'гимнаст', 'вес']],
+  ['activity', ['движ', 'спорт', 'прогул', 'физич', 'актив', 'ходьб', 'гимнаст', 'вес(?:а|ом|у)?(?![а-я])']],
   [
     'doctor',
-    [
-      'врач',
-      'диетолог',
-      'гастро',
-      'симптом',
-      'болезн',
-      'печен',
-      'желч',
-      'поджелуд',
-      'панкреат',
-      'холецист',
-      'гепат',
-    ],
+    ['врач', 'диетолог', 'гастроэнтеролог', 'симптом', 'анализ', 'обследован', 'лекарств', 'обостр'],
+  ],
+  [
+    'care',
+    ['болезн', 'печен', 'желч', 'поджелуд', 'панкреат', 'холецист', 'гепат', 'камн', 'удален', 'операц'],
   ],
   ['greens', ['овощ', 'фрукт', 'клетчат', 'растит', 'зелен', 'витамин', 'ягод']],
   [
     'meal',
-    ['меню', 'рацион', 'блюд', 'рецепт', 'завтрак', 'обед', 'ужин', 'перекус', 'продукт', 'питани', 'диет'],
+    [
+      'меню',
+      'рацион',
+      'блюд',
+      'рецепт',
+      'завтрак',
+      'обед',
+      'ужин',
+      'перекус',
+      'продукт',
+      'питани',
+      'диет',
+      'еда',
+    ],
   ],
 ];
 
+// ё is written both ways in titles, so it is read as е.
+const plain = (text: string) => text.toLowerCase().replace(/ё/g, 'е');
+
 export function articleTheme(title: string): ArticleTheme {
-  const t = title.toLowerCase();
+  const t = plain(title);
   for (const [theme, words] of THEME_WORDS) if (stem(words).test(t)) return theme;
   return 'book';
 }
@@ -224,19 +239,52 @@ function cooking(rand: Rand): string {
   );
 }
 
-function shopping(rand: Rand): string {
+function oven(rand: Rand): string {
+  const knobs = [0, 1, 2].map((i) =>
+    g({}, circle(380 + i * 60, 160, 16, white), line(380 + i * 60, 160, 380 + i * 60, 148, blue, 5)),
+  );
+  return g(
+    {},
+    shadow(500, 492, 230, 16, 0.16),
+    rect(290, 110, 420, 380, 36, '#20246b', { 'fill-opacity': 0.1, transform: 'translate(8 12)' }),
+    rect(290, 110, 420, 380, 36, white),
+    rect(290, 110, 420, 100, 36, lavender),
+    rect(290, 170, 420, 40, 0, lavender),
+    ...knobs,
+    rect(580, 148, 90, 24, 12, blue),
+    rect(330, 240, 340, 210, 26, palette.ink),
+    circle(500, 360, 130, orange, { 'fill-opacity': 0.25 }),
+    rect(360, 380, 280, 20, 10, shade(lavender, -0.2)),
+    path('M390 380Q380 330 430 318L570 318Q620 330 610 380Z', '#dfe4ee'),
+    path('M410 330L590 330', 'none', { stroke: '#f5f7fb', 'stroke-width': 8, 'stroke-linecap': 'round' }),
+    rect(350, 250, 60, 12, 6, white, { 'fill-opacity': 0.3 }),
+    rect(420, 215, 160, 12, 6, shade(lavender, -0.15)),
+    sprig(220, 480, 130, -65),
+    carrot(800, 330, 140, -110),
+    sparkle(820, 140, 16, white),
+    sparkle(rand.range(150, 220), 160, 12, orange),
+  );
+}
+
+function shopping(rand: Rand, _words: string, repeat: boolean): string {
+  // A repeat swaps the sides rather than mirroring, so that the ticks stay ticks.
+  const [rx, bx, ax] = repeat ? [160, 560, 840] : [690, 460, 240];
   const receipt = g(
-    { transform: rotate(8, 760, 260) },
-    rect(690, 110, 150, 260, 18, white),
+    { transform: rotate(repeat ? -8 : 8, rx + 75, 260) },
+    rect(rx, 110, 150, 260, 18, white),
     ...[0, 1, 2, 3].map((i) =>
-      g({}, checkBadge(720, 150 + i * 52, 13), bar(744, 143 + i * 52, 70 - (i % 2) * 18, 12, lavender)),
+      g(
+        {},
+        checkBadge(rx + 30, 150 + i * 52, 13),
+        bar(rx + 54, 143 + i * 52, 70 - (i % 2) * 18, 12, lavender),
+      ),
     ),
   );
   return g(
     {},
     receipt,
-    basket(460, 320, 0.95),
-    apple(240, 470, 34, '#8cc63f'),
+    basket(bx, 320, 0.95),
+    apple(ax, 470, 34, '#8cc63f'),
     sparkle(250, 140, 16, white),
     sparkle(rand.range(860, 920), 420, 12, orange),
   );
@@ -371,6 +419,77 @@ function doctor(rand: Rand): string {
   );
 }
 
+/** Gentle food for a sore organ: a bowl of something soft, a heart-shaped leaf pair and a check. */
+function care(rand: Rand, words: string): string {
+  // Soup after an operation, purée for the pancreas, porridge otherwise.
+  const food = stem(['удален', 'операц']).test(words)
+    ? 0
+    : stem(['панкреат', 'поджелуд']).test(words)
+      ? 2
+      : 1;
+  const inBowl =
+    food === 0
+      ? soup(rand, 470, 300, 150, '#f39a3a', { smooth: true })
+      : food === 1
+        ? porridge(rand, 470, 300, 150, '#e3c79a', { butter: true })
+        : mash(rand, 470, 300, 140, '#a9cf6a');
+  return g(
+    {},
+    shadow(482, 318, 180, 180, 0.14),
+    bowl(470, 300, 180, rand.pick(['#ffffff', '#ffe1b8', '#dfe3fb'])),
+    inBowl,
+    spoon(720, 470, 250, -115),
+    path(leafPath(780, 260, 150, 80, -125), palette.green),
+    path(leafPath(780, 260, 150, 80, -55), palette.herb),
+    checkBadge(800, 150, 36),
+    sprig(200, 480, 130, -60),
+    sparkle(180, 150, 16, white),
+    sparkle(rand.range(880, 930), 420, 12, orange),
+  );
+}
+
+/** Food taken along: a lunch box with compartments, an apple and a bottle of water. */
+function lunchbox(rand: Rand): string {
+  return g(
+    {},
+    shadow(470, 460, 230, 20, 0.16),
+    rect(250, 170, 440, 290, 40, '#20246b', { 'fill-opacity': 0.1, transform: 'translate(8 12)' }),
+    rect(250, 170, 440, 290, 40, blue),
+    rect(270, 190, 400, 250, 28, white),
+    rect(290, 210, 190, 210, 20, shade(mist, -0.03)),
+    rect(500, 210, 150, 95, 20, shade(mist, -0.03)),
+    rect(500, 325, 150, 95, 20, shade(mist, -0.03)),
+    grains(rand, 385, 270, 70, '#9a6342'),
+    cutlet(rand, 370, 370, 110, '#c07a45'),
+    vegetables(rand, 575, 257, 42, 7),
+    biscuits(rand, 575, 372, 44, '#e9bf6e'),
+    fork(760, 480, 220, -100),
+    apple(190, 420, 60, palette.red),
+    tumbler(840, 470, 110, 0.65),
+    sparkle(200, 140, 16, white),
+    sparkle(rand.range(800, 880), 150, 12, orange),
+  );
+}
+
+/** Where protein comes from: fish, eggs and cottage cheese. */
+function protein(rand: Rand): string {
+  return g(
+    {},
+    shadow(438, 312, 170, 170, 0.14),
+    plate(430, 300, 170),
+    fillet(rand, 400, 330, 190, '#f2cfa5'),
+    eggHalf(470, 230, 46, rand.range(-30, 30)),
+    eggHalf(540, 290, 46, rand.range(-30, 30)),
+    sprig(330, 230, 70, -30),
+    shadow(718, 362, 110, 110, 0.14),
+    bowl(710, 350, 110, '#ffe1b8'),
+    curd(rand, 710, 350, 92, ['#e63f5f', '#7b5be0']),
+    fork(190, 480, 250, -80),
+    sparkle(180, 120, 16, white),
+    sparkle(rand.range(860, 920), 140, 12, orange),
+  );
+}
+
 function greens(rand: Rand): string {
   return g(
     {},
@@ -426,28 +545,42 @@ function book(rand: Rand): string {
   );
 }
 
-const SCENES: Record<ArticleTheme, (rand: Rand) => string> = {
+type Scene = (rand: Rand, words: string, repeat: boolean) => string;
+
+/** Scenes that draw their own repeat; the others are mirrored when an article shows them twice. */
+const OWN_REPEAT = new Set<ArticleTheme>(['care', 'shopping']);
+
+const SCENES: Record<ArticleTheme, Scene> = {
   water,
   schedule,
   cooking,
+  oven,
   shopping,
   salt,
   heart,
   rest,
   activity,
   doctor,
+  care,
+  lunchbox,
+  protein,
   greens,
   meal,
   book,
 };
 
-/** `seed` is the picture's path, so two pictures of one article still differ in their ground. */
-export function articleSvg(title: string, seed: string): string {
+/**
+ * `words` choose the scene (the article's title, or the section a later picture stands in); `seed` is the
+ * picture's path, so two pictures of one article differ in their ground; `repeat` marks a scene that the
+ * article already shows, which is then drawn differently.
+ */
+export function articleSvg(words: string, seed: string, repeat = false): string {
   const rand = seeded(`article:${seed}`);
   const { width: w, height: h } = ARTICLE_SIZE;
   const [top, bottom] = rand.pick(GROUNDS);
-  const theme = articleTheme(title);
-  const body = SCENES[theme](rand);
+  const theme = articleTheme(words);
+  const body = SCENES[theme](rand, plain(words), repeat);
+  const mirrored = repeat && !OWN_REPEAT.has(theme);
   return svgDoc(
     w,
     h,
@@ -457,7 +590,7 @@ export function articleSvg(title: string, seed: string): string {
       circle(rand.range(800, 940), rand.range(380, 520), rand.range(140, 200), bottom, {
         'fill-opacity': 0.8,
       }),
-      body,
+      mirrored ? g({ transform: `translate(${w} 0) scale(-1 1)` }, body) : body,
     ],
     [
       // In page units, so that the moon's cut-out matches the ground behind it.

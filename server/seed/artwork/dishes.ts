@@ -241,8 +241,9 @@ const BROTH_COLOURS: ReadonlyArray<readonly [string[], string]> = [
 
 const DRINK_COLOURS: ReadonlyArray<readonly [string[], string]> = [
   [['чай с молок', 'какао'], '#d9a877'],
-  [['черник', 'черносмород', 'смородин'], '#5b3f8c'],
-  [['клюкв', 'брусник'], '#c0304f'],
+  [['сухофрукт', 'изюм', 'курага', 'чернослив'], '#b5733a'],
+  [['черни', 'черносмород', 'смородин'], '#5b3f8c'],
+  [['клюкв', 'брусни'], '#c0304f'],
   [['вишн'], '#8e1f3f'],
   [['шиповник'], '#c0572d'],
   [['яблоч', 'яблок', 'груш'], '#f2c45a'],
@@ -253,7 +254,7 @@ const DRINK_COLOURS: ReadonlyArray<readonly [string[], string]> = [
   [['какао'], '#8a5a3c'],
   [['цикори', 'кофе'], '#7a4b2a'],
   [['чай', 'настой'], '#c9792e'],
-  [['кисел', 'компот', 'морс', 'ягод', 'клубник', 'малин'], '#b23a63'],
+  [['кисел', 'компот', 'морс', 'ягод', 'клубни', 'малин'], '#b23a63'],
 ];
 
 const PATTY_COLOURS: ReadonlyArray<readonly [string[], string]> = [
@@ -275,6 +276,7 @@ const CASSEROLE_COLOURS: ReadonlyArray<readonly [string[], string]> = [
 ];
 
 const PUREE_COLOURS: ReadonlyArray<readonly [string[], string]> = [
+  [['говяд', 'мяс', 'кур', 'индейк', 'телят', 'рыб'], '#d9b48a'],
   [['морков', 'тыкв'], '#f39a3a'],
   [['свекл'], '#b0264f'],
   [['брокколи', 'кабач', 'цветн', 'шпинат'], '#a9cf6a'],
@@ -283,13 +285,17 @@ const PUREE_COLOURS: ReadonlyArray<readonly [string[], string]> = [
 ];
 
 const BERRY_SETS: ReadonlyArray<readonly [string[], readonly string[]]> = [
-  [['черник'], ['#4b3f8c', '#5b4fa0']],
+  [['черни'], ['#4b3f8c', '#5b4fa0']],
   [
-    ['клубник', 'малин'],
+    ['яблок', 'яблоч'],
+    ['#f3e3a0', '#b5d65a'],
+  ],
+  [
+    ['клубни', 'малин'],
     ['#e63f5f', '#f05a72'],
   ],
   [
-    ['изюм', 'курага', 'чернослив'],
+    ['изюм', 'курага', 'чернослив', 'сухофрукт'],
     ['#7b3f2a', '#e39a3a'],
   ],
 ];
@@ -342,7 +348,7 @@ function scene(kind: DishKind, title: string, rand: Rand): Scene {
     case 'glass':
       return { vessel: 'glass', food: () => '', cutlery: 'none' };
     case 'soup': {
-      const broth = colourOf(t, BROTH_COLOURS, '#f2c46a');
+      const broth = has(t, 'слизист') ? '#efe6cf' : colourOf(t, BROTH_COLOURS, '#f2c46a');
       const smooth = has(t, 'пюре', 'крем');
       const pieces = has(t, 'свекл', 'борщ')
         ? ['#8e1f3f', '#f39a3a', '#fbe7a5']
@@ -350,14 +356,27 @@ function scene(kind: DishKind, title: string, rand: Rand): Scene {
       return {
         vessel: 'bowl',
         food: (cx, cy, r) =>
-          soup(rand, cx, cy, r, broth, { smooth, pieces, cream: has(t, 'борщ', 'свекл', 'сметан') }),
+          soup(rand, cx, cy, r, broth, {
+            smooth,
+            pieces,
+            cream: has(t, 'борщ', 'свекл', 'сметан'),
+            noodles: has(t, 'вермиш', 'лапш'),
+            grains: has(t, 'рис', 'овсян', 'греч', 'перлов')
+              ? colourOf(t, GRAIN_COLOURS, '#f7f3ea')
+              : undefined,
+            balls: has(t, 'фрикадел', 'кнел')
+              ? has(t, 'треск', 'рыб', 'судак')
+                ? '#efe2cf'
+                : '#d9a26b'
+              : undefined,
+          }),
         cutlery: 'spoon',
       };
     }
     case 'porridge': {
       const base = colourOf(t, GRAIN_COLOURS, '#ead8b4');
       const orange = has(t, 'тыкв', 'морков');
-      const fruit = has(t, 'ягод', 'черник', 'клубник', 'малин', 'изюм', 'курага', 'чернослив');
+      const fruit = has(t, 'ягод', 'черни', 'клубни', 'малин', 'изюм', 'курага', 'чернослив');
       return {
         vessel: 'bowl',
         food: (cx, cy, r) =>
@@ -528,6 +547,12 @@ function scene(kind: DishKind, title: string, rand: Rand): Scene {
       return { vessel: 'bowl', food: (cx, cy, r) => mash(rand, cx, cy, r * 0.92, colour), cutlery: 'spoon' };
     }
     case 'vegetables': {
+      if (has(t, 'икра'))
+        return {
+          vessel: 'bowl',
+          food: (cx, cy, r) => mash(rand, cx, cy, r * 0.9, '#c9b458'),
+          cutlery: 'spoon',
+        };
       const colours = has(t, 'свекл')
         ? ['#b0264f', '#c2375f', '#8e1f3f']
         : has(t, 'тыкв', 'морков') && !has(t, 'рагу')
@@ -724,7 +749,7 @@ export function dishSvg(subject: DishSubject): string {
   } else if (s.vessel === 'glass') {
     // Drinks read best from the side: a tall glass on a coaster, fruit or berries beside it.
     const liquid = colourOf(title, DRINK_COLOURS, '#b23a63');
-    const milky = has(title, 'кефир', 'молок', 'ряженк', 'йогурт', 'простокваш', 'ацидофил');
+    const milky = has(title, 'кефир', 'молок', 'молоч', 'ряженк', 'йогурт', 'простокваш', 'ацидофил');
     const fruit = berriesFor(title, rand);
     const [gw, bottom] = [230, 530];
     const inside = milky

@@ -112,6 +112,11 @@ export interface SoupLook {
   pieces?: readonly string[];
   smooth?: boolean;
   cream?: boolean;
+  noodles?: boolean;
+  /** Colour of grains cooked in the soup. */
+  grains?: string | undefined;
+  /** Colour of meat or fish balls. */
+  balls?: string | undefined;
 }
 
 export function soup(rand: Rand, cx: number, cy: number, r: number, broth: string, look: SoupLook = {}) {
@@ -151,7 +156,33 @@ export function soup(rand: Rand, cx: number, cy: number, r: number, broth: strin
         }),
       );
     }
-    if (look.pieces) parts.push(cubes(rand, cx, cy, r * 0.78, r * 0.78, 13, r * 0.14, look.pieces));
+    if (look.grains)
+      parts.push(
+        speckles(rand, cx, cy, r * 0.8, r * 0.8, 40, r * 0.03, [look.grains, shade(look.grains, -0.1)], 1.8),
+      );
+    if (look.noodles)
+      for (let i = 0; i < 12; i++) {
+        const [x, y] = spread(rand, cx, cy, r * 0.75, r * 0.75, i, 12);
+        const a0 = rand.range(0, 360);
+        parts.push(
+          path(arcD(x, y, r * rand.range(0.1, 0.16), a0, a0 + 150), 'none', {
+            stroke: '#f6e2a0',
+            'stroke-width': r * 0.035,
+            'stroke-linecap': 'round',
+          }),
+        );
+      }
+    if (look.pieces)
+      parts.push(cubes(rand, cx, cy, r * 0.78, r * 0.78, look.balls ? 8 : 13, r * 0.14, look.pieces));
+    if (look.balls)
+      for (let i = 0; i < 5; i++) {
+        const [x, y] = spread(rand, cx, cy, r * 0.6, r * 0.6, i, 5);
+        parts.push(
+          circle(x + r * 0.02, y + r * 0.03, r * 0.14, shade(look.balls, -0.25)),
+          circle(x, y, r * 0.14, look.balls),
+          circle(x - r * 0.04, y - r * 0.04, r * 0.05, shade(look.balls, 0.3)),
+        );
+      }
     if (look.cream) parts.push(path(blob(rand, cx + r * 0.05, cy, r * 0.22, r * 0.2, 0.15), '#fffaf2'));
   }
   parts.push(herbs(rand, cx, cy, r * 0.7, r * 0.7, 6, r * 0.1));

@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { CatalogueFile, ContentBlock, Id } from '../../src/contract.js';
-import { articleSvg } from './articles.js';
+import { articleSvg, articleTheme } from './articles.js';
 import { dishSvg } from './dishes.js';
 import { toPng } from './png.js';
 
@@ -74,11 +74,29 @@ export function catalogueJobs(catalogue: Partial<CatalogueFile>): JobList {
   }
 
   for (const material of catalogue.materials ?? []) {
-    for (const block of jsonList(material.list) as Array<Partial<ContentBlock> | null>) {
-      if (block?.type !== 'image' || typeof block.value !== 'string' || !block.value.trim()) continue;
+    const blocks = jsonList(material.list).filter(
+      (b): b is ContentBlock => !!b && typeof (b as ContentBlock).value === 'string',
+    );
+    const themes: string[] = [];
+    blocks.forEach((block, i) => {
+      if (block.type !== 'image' || !block.value.trim()) return;
+      // The first picture shows the article; a later one the section around it.
+      const section =
+        blocks.slice(i + 1).find((b) => b.type === 'title') ??
+        blocks
+          .slice(0, i)
+          .reverse()
+          .find((b) => b.type === 'title');
+      const words =
+        themes.length && section && articleTheme(section.value) !== 'book'
+          ? section.value
+          : (material.title ?? '');
+      const theme = articleTheme(words);
+      const repeat = themes.includes(theme);
+      themes.push(theme);
       const file = block.value.trim();
-      add(file, () => articleSvg(material.title ?? '', file));
-    }
+      add(file, () => articleSvg(words, file, repeat));
+    });
   }
   return { jobs, refused };
 }
