@@ -1,0 +1,156 @@
+// The settings screen's behaviour: the load, and every change stored whole, sent to the server and,
+// for reminder settings, followed by a rebuild of the reminders.
+import type { Api } from '../foundation/api';
+import { readProfile, settingsDefaultProfile, type UserData } from '../foundation/profile';
+import type { Session } from '../foundation/session';
+import type { Store } from '../foundation/store';
+import { makeNotifications } from '../menu/rules/reminders';
+import { pickedStartDate } from '../onboarding/interviewModel';
+import type { Clock } from '../platform/clock/types';
+import type { Log } from '../platform/log/types';
+import type { NotificationScheduler } from '../platform/notifications/types';
+import { planDay, timeText, toggleRestriction } from './settingsRules';
+
+export interface SettingsState {
+  /** Null until the stored profile has been read: only the header and the bottom bar show. */
+  profile: UserData | null;
+  /** `id` of the stored account; 0 without one. */
+  accountId: number;
+  /** The `notifications` entry the time dialog edits; null while it is closed. */
+  timeEntry: number | null;
+  isDatePickerOpen: boolean;
+}
+
+export interface SettingsDeps {
+  store: Store;
+  api: Pick<Api, 'setUserData'>;
+  session: Session;
+  clock: Clock;
+  notifications: Pick<NotificationScheduler, 'cancelAll' | 'schedule'>;
+  log: Log;
+}
+
+export interface SettingsModel {
+  getState(): SettingsState;
+  subscribe(listener: () => void): () => void;
+  /** Each time the screen comes to the front, the first time included. */
+  load(): Promise<void>;
+  setEatReminders(on: boolean): void;
+  setWaterReminders(on: boolean): void;
+  openTimeDialog(entry: number): void;
+  closeTimeDialog(): void;
+  /** "Установить": the open entry gets the time, then the reminders are rebuilt. */
+  setMealTime(hour: number, minutes: number): void;
+  openDatePicker(): void;
+  closeDatePicker(): void;
+  /** A date input's "YYYY-MM-DD"; a day before today or a broken value only closes the picker. */
+  pickStartDate(value: string): void;
+  setCalorieMode(imtType: number): void;
+  setDisease(disease: number): void;
+  toggleRestriction(position: number): void;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function createSettingsModel(deps: SettingsDeps): SettingsModel {
+  const { store, api, session, clock, notifications, log } = deps;
+  const listeners = new Set<() => void>();
+  let state: SettingsState = { profile: null, accountId: 0, timeEntry: null, isDatePickerOpen: false };
+  let token: string | null = null;
+  let days: unknown[] = [];
+
+  const set = (patch: Partial<SettingsState>) => {
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const send = (profile: UserData) => {
+    api
+      .setUserData(token, profile.imtType, profile.disease ?? null, profile.excludeList, profile.startDate)
+      .catch((error: unknown) => log.warn('Could not send the profile: ', error));
+  };
+
+  /** The common step: the whole profile stored and sent. */
+  const update = (patch: Partial<UserData>) => {
+    if (!state.profile) return;
+    const profile = { ...state.profile, ...patch };
+    set({ profile });
+    void store.storeData('userData', profile);
+    send(profile);
+  };
+
+  /** Cancels everything, then schedules exactly the kinds that `profile` has switched on. */
+  const rebuildReminders = (profile: UserData) => {
+    const failed = (error: unknown) => log.warn('Could not reschedule the reminders: ', error);
+    // Issued together: the scheduler carries out the cancellation first.
+    notifications.cancelAll().catch(failed);
+    notifications.schedule(makeNotifications(days, profile, clock.now())).catch(failed);
+  };
+
+  const changeReminders = (patch: Partial<UserData>) => {
+    if (!state.profile) return;
+    rebuildReminders({ ...state.profile, ...patch });
+    update(patch);
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    async load() {
+      const user = await store.retrieveData('user');
+      token = isRecord(user) && typeof user.api_token === 'string' ? user.api_token : null;
+      const accountId = isRecord(user) ? Number(user.id) : 0;
+      const now = clock.now();
+      const stored = readProfile(await store.retrieveData('userData'), now);
+      const profile = stored ?? settingsDefaultProfile(now);
+      profile.currentDay = planDay(profile.startDate, now);
+      set({ profile, accountId: Number.isInteger(accountId) ? accountId : 0 });
+      void store.storeData('userData', profile);
+      send(profile);
+      const allDay = await store.retrieveData('allDay');
+      days = Array.isArray(allDay) ? allDay : [];
+    },
+
+    setEatReminders: (on) => changeReminders({ sendNotificationEat: on }),
+    setWaterReminders: (on) => changeReminders({ sendNotificationWater: on }),
+
+    openTimeDialog(entry) {
+      if (state.profile && entry >= 0 && entry < state.profile.notifications.length)
+        set({ timeEntry: entry });
+    },
+    closeTimeDialog: () => set({ timeEntry: null }),
+    setMealTime(hour, minutes) {
+      const entry = state.timeEntry;
+      set({ timeEntry: null });
+      if (!state.profile || entry === null) return;
+      const time = timeText(hour, minutes);
+      const list = state.profile.notifications.map((record, i) =>
+        i === entry ? { ...record, time } : record,
+      );
+      changeReminders({ notifications: list });
+    },
+
+    openDatePicker: () => set({ isDatePickerOpen: true }),
+    closeDatePicker: () => set({ isDatePickerOpen: false }),
+    pickStartDate(value) {
+      set({ isDatePickerOpen: false });
+      const date = pickedStartDate(value, clock.now());
+      // `currentDay` follows at the next load, here or on Home.
+      if (date) update({ startDate: date.toISOString() });
+    },
+
+    setCalorieMode(imtType) {
+      session.weightType = imtType;
+      update({ imtType });
+    },
+    setDisease: (disease) => update({ disease }),
+    toggleRestriction(position) {
+      if (state.profile) update({ excludeList: toggleRestriction(state.profile.excludeList, position) });
+    },
+  };
+}
