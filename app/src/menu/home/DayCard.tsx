@@ -13,6 +13,7 @@ import {
   type MealBlock,
 } from '../rules/dayCard';
 import type { PlanDay } from '../rules/dayList';
+import { Picture } from '../../shell/controls/Picture';
 import styles from './DayCard.module.css';
 
 export interface DayCardProps {
@@ -52,14 +53,6 @@ function Pressable({
     >
       {children}
     </button>
-  );
-}
-
-function Picture({ src, className }: { src: string | null; className?: string }) {
-  return src ? (
-    <img className={className} src={src} alt="" loading="lazy" draggable={false} />
-  ) : (
-    <span className={className} aria-hidden="true" />
   );
 }
 

@@ -7,3 +7,4 @@ export { OptionList, type OptionItem, type OptionListProps } from './OptionList'
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Subtitle, Title } from './Titles';
 export { StatusBarStyle, useStatusBar, type StatusBarLook } from './StatusBarStyle';
+export { Picture, type PictureProps } from './Picture';
