@@ -85,7 +85,7 @@ export function ListScreen() {
           if (rows.length === 0) return null;
           return (
             <section key={g} className={styles.group} aria-label={group.label || undefined}>
-              <h2 className={styles.heading}>{group.label}</h2>
+              {group.label && <h2 className={styles.heading}>{group.label}</h2>}
               {rows.map((row, i) => (
                 <Row key={i} row={row} onTick={(value) => model._update(g, row.position, value)} />
               ))}
