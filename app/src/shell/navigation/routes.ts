@@ -1,3 +1,4 @@
+import type { Material as MaterialRecord } from '../../foundation/contract';
 import type {
   EatingRouteParams,
   OptionsParams,
@@ -49,8 +50,9 @@ export interface RouteParams {
   RecipeInfo: RecipeInfoParams;
   List: NoParams;
   Setting: LaterParams;
-  Materials: LaterParams;
-  Material: LaterParams;
-  Permission: LaterParams;
+  Materials: NoParams;
+  /** `data`: the article record, whole. */
+  Material: { data?: MaterialRecord };
+  Permission: NoParams;
   Support: LaterParams;
 }

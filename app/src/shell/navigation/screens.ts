@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { MaterialScreen } from '../../knowledge/MaterialScreen';
+import { MaterialsScreen } from '../../knowledge/MaterialsScreen';
+import { PermissionScreen } from '../../knowledge/PermissionScreen';
 import { HomeScreen } from '../../menu/home/HomeScreen';
 import { MealScreen } from '../../meals/MealScreen';
 import { InterviewScreen } from '../../onboarding/InterviewScreen';
@@ -26,8 +29,8 @@ export const screens: ScreenTable = {
   RecipeInfo: PlaceholderScreen,
   List: ListScreen,
   Setting: PlaceholderScreen,
-  Materials: PlaceholderScreen,
-  Material: PlaceholderScreen,
-  Permission: PlaceholderScreen,
+  Materials: MaterialsScreen,
+  Material: MaterialScreen,
+  Permission: PermissionScreen,
   Support: PlaceholderScreen,
 };

@@ -1,0 +1,39 @@
+// The article list's rows over time: read from the store each time the list comes to the front.
+import { imageUrl } from '../foundation/catalogue';
+import type { Material } from '../foundation/contract';
+import type { Store } from '../foundation/store';
+import { getImage, sortMaterials } from './articles';
+
+export interface ArticleRow {
+  material: Material;
+  /** Full address of the list picture; null when the article has none. */
+  picture: string | null;
+}
+
+export interface ArticlesModel {
+  getSnapshot(): readonly ArticleRow[];
+  subscribe(listener: () => void): () => void;
+  /** Reads "allMaterial"; a stored list replaces the rows, in order, pictures found once per read. */
+  load(): Promise<void>;
+}
+
+export function createArticlesModel(store: Store, publicUrl: string): ArticlesModel {
+  const listeners = new Set<() => void>();
+  let rows: readonly ArticleRow[] = [];
+  return {
+    getSnapshot: () => rows,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async load() {
+      const stored = await store.retrieveData('allMaterial');
+      if (!Array.isArray(stored)) return;
+      rows = sortMaterials(stored as Material[]).map((material) => ({
+        material,
+        picture: imageUrl(publicUrl, getImage(material)),
+      }));
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// The food screen's fields over time: the list read at each coming to the front, the query kept
+// for as long as the screen stays in the stack, and the rows shown for it.
+import { readList } from '../foundation/catalogue';
+import type { Ingredient } from '../foundation/contract';
+import type { Store } from '../foundation/store';
+import { foodFilter, QUERY_MAX_LENGTH, type FoodFilter } from './foods';
+
+export interface FoodsState {
+  ingredientsList: readonly Ingredient[];
+  /** The field's whole text. */
+  query: string;
+  shown: readonly Ingredient[];
+}
+
+export interface FoodsModel {
+  getSnapshot(): FoodsState;
+  subscribe(listener: () => void): () => void;
+  /** Reads "getAllIngredients"; a stored list replaces the shown one, filtered by the kept query. */
+  load(): Promise<void>;
+  /** Each change of the field's text; the cross button sets ''. */
+  setQuery(text: string): void;
+}
+
+export function createFoodsModel(store: Store): FoodsModel {
+  const listeners = new Set<() => void>();
+  let filter: FoodFilter = foodFilter([]);
+  let state: FoodsState = { ingredientsList: [], query: '', shown: [] };
+  const set = (next: FoodsState) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    getSnapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async load() {
+      const stored = await store.retrieveData('getAllIngredients');
+      if (!Array.isArray(stored)) return;
+      const list = readList<Ingredient>(stored);
+      filter = foodFilter(list);
+      set({ ...state, ingredientsList: list, shown: filter(state.query) });
+    },
+    setQuery(text) {
+      const query = text.slice(0, QUERY_MAX_LENGTH);
+      if (query !== state.query) set({ ...state, query, shown: filter(query) });
+    },
+  };
+}
