@@ -25,12 +25,13 @@ function OtherScreen() {
   );
 }
 
-/** The screen on `route` above Home, the other routes as plain name screens. */
+/** The screen on `route` above Home; the other routes are `others` or plain screens showing their params. */
 export function renderScreen<R extends RouteName>(
   route: R,
   screen: ComponentType,
   params: Partial<RouteParams[R]>,
   seed: Record<string, unknown> = {},
+  others: Partial<ScreenTable> = {},
 ) {
   const fake = createFakePlatform();
   const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
@@ -42,7 +43,7 @@ export function renderScreen<R extends RouteName>(
   stack.open(route, params);
   fake.back.onBack(() => stack.back());
   const screens = Object.fromEntries(
-    ROUTE_NAMES.map((name) => [name, name === route ? screen : OtherScreen]),
+    ROUTE_NAMES.map((name) => [name, name === route ? screen : (others[name] ?? OtherScreen)]),
   ) as ScreenTable;
   const view = render(
     <ServicesProvider services={services}>
@@ -50,5 +51,6 @@ export function renderScreen<R extends RouteName>(
     </ServicesProvider>,
   );
   const routes = () => stack.getSnapshot().map((entry) => entry.route);
-  return { ...fake, services, store, stack, routes, view };
+  const paramsOf = (name: RouteName) => stack.getSnapshot().find((entry) => entry.route === name)?.params;
+  return { ...fake, services, store, stack, routes, paramsOf, view };
 }

@@ -4,6 +4,11 @@ import { MaterialsScreen } from '../../knowledge/MaterialsScreen';
 import { PermissionScreen } from '../../knowledge/PermissionScreen';
 import { HomeScreen } from '../../menu/home/HomeScreen';
 import { MealScreen } from '../../meals/MealScreen';
+import { OptionsScreen } from '../../meals/OptionsScreen';
+import { RecipeInfoScreen } from '../../meals/RecipeInfoScreen';
+import { RecipeListScreen } from '../../meals/RecipeListScreen';
+import { RecipeSelectScreen } from '../../meals/RecipeSelectScreen';
+import { RecipesScreen } from '../../meals/RecipesScreen';
 import { InterviewScreen } from '../../onboarding/InterviewScreen';
 import { LoginScreen } from '../../onboarding/LoginScreen';
 import { PromoScreen } from '../../onboarding/PromoScreen';
@@ -22,11 +27,11 @@ export const screens: ScreenTable = {
   Login: LoginScreen,
   Home: HomeScreen,
   Eating: MealScreen,
-  RecipeSelect: PlaceholderScreen,
-  Options: PlaceholderScreen,
-  Recipes: PlaceholderScreen,
-  RecipeList: PlaceholderScreen,
-  RecipeInfo: PlaceholderScreen,
+  RecipeSelect: RecipeSelectScreen,
+  Options: OptionsScreen,
+  Recipes: RecipesScreen,
+  RecipeList: RecipeListScreen,
+  RecipeInfo: RecipeInfoScreen,
   List: ListScreen,
   Setting: PlaceholderScreen,
   Materials: MaterialsScreen,

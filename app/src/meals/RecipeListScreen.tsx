@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+import { readList } from '../foundation/catalogue';
+import type { Dish } from '../foundation/contract';
+import { MainFrame, TitleBar } from '../menu/frame';
+import { useBackHandler, useNavigator, useRouteParams } from '../shell/navigation/hooks';
+import { useServices } from '../shell/services';
+import { recipeRows } from './catalogueRules';
+import { RecipeListCard } from './controls/RecipeListCard';
+import type { Unit } from './routeParams';
+import styles from './Catalogue.module.css';
+
+/** One category's recipes. */
+export function RecipeListScreen() {
+  const { config } = useServices();
+  const navigator = useNavigator();
+  const params = useRouteParams<'RecipeList'>();
+  const title = typeof params.title === 'string' ? params.title : '';
+  // Rebuilt from the parameters, which a return to this screen may have merged anew.
+  const rows = useMemo(
+    () =>
+      recipeRows(
+        readList<Dish>(params.list),
+        Number(params.type),
+        readList<Unit>(params.weightList),
+        config.publicUrl,
+      ),
+    [params.list, params.type, params.weightList, config.publicUrl],
+  );
+  useBackHandler(() => navigator.open('Recipes'));
+
+  // markRecipeActive: the page receives the row whole, and the category's title for its bar.
+  const markRecipeActive = (position: number) => {
+    const row = rows[position];
+    if (row) navigator.open('RecipeInfo', { data: row, title });
+  };
+
+  return (
+    <MainFrame>
+      <TitleBar variant="plain" title={title} />
+      <div className={styles.content}>
+        <RecipeListCard rows={rows} onPick={markRecipeActive} />
+      </div>
+    </MainFrame>
+  );
+}

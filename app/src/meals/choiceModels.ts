@@ -1,0 +1,96 @@
+// The recipe choice and scheme option screens over time: their reads on each opening and their writes.
+import type { Code } from '../foundation/catalogue';
+import { readList } from '../foundation/catalogue';
+import { readProfile } from '../foundation/profile';
+import type { Store } from '../foundation/store';
+import type { OptionEntry, OptionReplacement } from '../menu/rules/choices';
+import { addOption } from './options';
+import { choiceRows, storeChoice, type RecipeChoice } from './recipeChoice';
+import type { OptionsParams, RecipeSelectParams } from './routeParams';
+
+interface Observable<S> {
+  getSnapshot(): S;
+  subscribe(listener: () => void): () => void;
+}
+
+function holder<S>(initial: S) {
+  const listeners = new Set<() => void>();
+  let state = initial;
+  return {
+    get: () => state,
+    set(patch: Partial<S>) {
+      state = { ...state, ...patch };
+      for (const listener of [...listeners]) listener();
+    },
+    observable: {
+      getSnapshot: () => state,
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } satisfies Observable<S>,
+  };
+}
+
+/** The store answers in issue order: a read issued after a write answers once the write is done. */
+const written = (store: Store, key: string) => store.retrieveData(key).then(() => undefined);
+
+export interface RecipeSelectState {
+  rows: RecipeChoice[];
+  /** Position of the chosen row, or -1. */
+  chosen: number;
+}
+
+export interface RecipeSelectModel extends Observable<RecipeSelectState> {
+  open(params: Partial<RecipeSelectParams>): Promise<void>;
+  /** Stores the row at that position; resolves once the write is done. */
+  choose(position: number): Promise<void>;
+}
+
+export function createRecipeSelectModel(store: Store, publicUrl: string, now: () => Date): RecipeSelectModel {
+  const { get, set, observable } = holder<RecipeSelectState>({ rows: [], chosen: -1 });
+  return {
+    ...observable,
+    async open(params) {
+      const profile = readProfile(await store.retrieveData('userData'), now());
+      // Nothing stored under "userData": the list stays empty.
+      if (!profile) return;
+      const excludeList: Code[] = profile.excludeList;
+      set({ rows: choiceRows(params, excludeList, publicUrl), chosen: -1 });
+    },
+    async choose(position) {
+      const row = get().rows[position];
+      if (!row) return;
+      set({ chosen: position });
+      const stored = readList<RecipeChoice>(await store.retrieveData('userRecipeSelection'));
+      void store.storeData('userRecipeSelection', storeChoice(stored, row));
+      await written(store, 'userRecipeSelection');
+    },
+  };
+}
+
+export interface OptionsState {
+  stored: OptionReplacement[];
+}
+
+export interface OptionsModel extends Observable<OptionsState> {
+  open(): Promise<void>;
+  /** Appends the option for `replaceId`; resolves once the write is done. */
+  choose(replaceId: OptionsParams['replaceId'], option: OptionEntry[]): Promise<void>;
+}
+
+export function createOptionsModel(store: Store): OptionsModel {
+  const { get, set, observable } = holder<OptionsState>({ stored: [] });
+  return {
+    ...observable,
+    async open() {
+      set({ stored: readList<OptionReplacement>(await store.retrieveData('userOptionsReplace')) });
+    },
+    async choose(replaceId, option) {
+      const next = addOption(get().stored, replaceId ?? '', option);
+      set({ stored: next });
+      void store.storeData('userOptionsReplace', next);
+      await written(store, 'userOptionsReplace');
+    },
+  };
+}
