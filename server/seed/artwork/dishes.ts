@@ -500,7 +500,19 @@ function scene(kind: DishKind, title: string, rand: Rand): Scene {
     case 'curd':
       return {
         vessel: 'bowl',
-        food: (cx, cy, r) => curd(rand, cx, cy, r, berriesFor(t, rand)),
+        food: (cx, cy, r) =>
+          has(t, 'банан')
+            ? g({}, curd(rand, cx, cy, r, null), bananaRounds(rand, cx + r * 0.1, cy, r * 0.55))
+            : has(t, 'тыкв', 'морков')
+              ? g(
+                  {},
+                  curd(rand, cx, cy, r, null),
+                  cubes(rand, cx + r * 0.15, cy - r * 0.1, r * 0.35, r * 0.35, 7, r * 0.16, [
+                    '#f39a3a',
+                    '#f5b25a',
+                  ]),
+                )
+              : curd(rand, cx, cy, r, berriesFor(t, rand)),
         cutlery: 'spoon',
       };
     case 'pasta':
@@ -723,7 +735,8 @@ export function dishSvg(subject: DishSubject): string {
   const cy = 300 + rand.range(-8, 8);
   const parts: string[] = [rect(0, 0, w, h, 0, bg)];
 
-  // A napkin under the cutlery, or a mat under a drink.
+  parts.push(tableDecor(rand, kind, title, bg));
+  // A napkin under the cutlery; its colour also tints the mat under a drink.
   const napkinColour = rand.pick(NAPKINS);
   if (s.cutlery !== 'none') {
     const nx = cutleryRight ? cx + 220 : cx - 400;
@@ -736,7 +749,6 @@ export function dishSvg(subject: DishSubject): string {
       ),
     );
   }
-  parts.push(tableDecor(rand, kind, title, bg));
 
   if (s.vessel === 'cup') {
     const liquid = colourOf(title, DRINK_COLOURS, '#c9792e');

@@ -96,7 +96,7 @@ export function porridge(
     path(blob(rand, cx - r * 0.12, cy - r * 0.12, r * 0.7, r * 0.6, 0.1), shade(base, 0.12), {
       'fill-opacity': 0.7,
     }),
-    speckles(rand, cx, cy, r * 0.92, r * 0.92, Math.round(r * 0.55), r * 0.032, [
+    speckles(rand, cx, cy, r * 0.92, r * 0.92, Math.round(r * 0.42), r * 0.034, [
       shade(base, -0.14),
       shade(base, 0.22),
     ]),
@@ -158,11 +158,11 @@ export function soup(rand: Rand, cx: number, cy: number, r: number, broth: strin
     }
     if (look.grains)
       parts.push(
-        speckles(rand, cx, cy, r * 0.8, r * 0.8, 40, r * 0.03, [look.grains, shade(look.grains, -0.1)], 1.8),
+        speckles(rand, cx, cy, r * 0.8, r * 0.8, 26, r * 0.032, [look.grains, shade(look.grains, -0.1)], 1.8),
       );
     if (look.noodles)
-      for (let i = 0; i < 12; i++) {
-        const [x, y] = spread(rand, cx, cy, r * 0.75, r * 0.75, i, 12);
+      for (let i = 0; i < 9; i++) {
+        const [x, y] = spread(rand, cx, cy, r * 0.75, r * 0.75, i, 9);
         const a0 = rand.range(0, 360);
         parts.push(
           path(arcD(x, y, r * rand.range(0.1, 0.16), a0, a0 + 150), 'none', {
@@ -223,7 +223,7 @@ export function grains(rand: Rand, cx: number, cy: number, r: number, color: str
       cy,
       r * 0.88,
       r * 0.78,
-      Math.round(r * 1.4),
+      Math.round(r * 1.1),
       r * 0.05,
       [color, shade(color, 0.15), shade(color, -0.15)],
       1.7,
@@ -411,9 +411,9 @@ export function patties(
 }
 
 /** Cottage cheese: a heap of soft grains, with berries on top. */
-export function curd(rand: Rand, cx: number, cy: number, r: number, topping: readonly string[]) {
+export function curd(rand: Rand, cx: number, cy: number, r: number, topping: readonly string[] | null) {
   const out: string[] = [path(blob(rand, cx, cy, r, r * 0.92, 0.08), '#f6eedf')];
-  const count = 70;
+  const count = 56;
   for (let i = 0; i < count; i++) {
     const a = rand.range(0, Math.PI * 2);
     const d = Math.sqrt(rand.next()) * r * 0.82;
@@ -424,7 +424,7 @@ export function curd(rand: Rand, cx: number, cy: number, r: number, topping: rea
       path(blob(rand, x, y, s, s * 0.9, 0.2, 6), '#fffdf8'),
     );
   }
-  out.push(berries(rand, cx + r * 0.2, cy - r * 0.15, r * 0.3, 5, topping));
+  if (topping) out.push(berries(rand, cx + r * 0.2, cy - r * 0.15, r * 0.3, 5, topping));
   return g({}, ...out);
 }
 
