@@ -12,6 +12,7 @@ import { RecipesScreen } from '../../meals/RecipesScreen';
 import { InterviewScreen } from '../../onboarding/InterviewScreen';
 import { LoginScreen } from '../../onboarding/LoginScreen';
 import { PromoScreen } from '../../onboarding/PromoScreen';
+import { SettingsScreen } from '../../settings/SettingsScreen';
 import { ListScreen } from '../../shopping/ListScreen';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { RouteName } from './routes';
@@ -33,7 +34,7 @@ export const screens: ScreenTable = {
   RecipeList: RecipeListScreen,
   RecipeInfo: RecipeInfoScreen,
   List: ListScreen,
-  Setting: PlaceholderScreen,
+  Setting: SettingsScreen,
   Materials: MaterialsScreen,
   Material: MaterialScreen,
   Permission: PermissionScreen,

@@ -1,0 +1,262 @@
+import { Check, ChevronDown } from 'lucide-react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { formatDateDots } from '../foundation/dates';
+import { CALORIE_TYPES, DISEASES, RESTRICTIONS } from '../foundation/profile';
+import { BackCloses } from '../menu/frame/BackCloses';
+import { MainFrame, TitleBar } from '../menu/frame';
+import { useStatusBar } from '../shell/controls/StatusBarStyle';
+import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
+import { palette } from '../shell/palette';
+import { useServices } from '../shell/services';
+import { createSettingsModel } from './settingsModel';
+import { dateInputValue, MEAL_TIME_ROWS, restrictionTicks } from './settingsRules';
+import styles from './SettingsScreen.module.css';
+import { TimeDialog } from './TimeDialog';
+
+const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
+
+function Section({ title, note, children }: { title: string; note?: string; children?: ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <h2 className={styles.heading}>{title}</h2>
+      {note && <p className={styles.note}>{note}</p>}
+      {children}
+    </section>
+  );
+}
+
+function Switch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      className={styles.switchRow}
+      onClick={() => onChange(!on)}
+    >
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={`${styles.track} ${on ? styles.trackOn : ''}`} aria-hidden="true">
+        <span className={styles.knob} />
+      </span>
+    </button>
+  );
+}
+
+function ChoiceList({
+  label,
+  items,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  items: readonly string[];
+  chosen: number;
+  onChoose: (value: number) => void;
+}) {
+  return (
+    <div className={styles.list} role="radiogroup" aria-label={label}>
+      {items.map((item, value) => (
+        <button
+          key={value}
+          type="button"
+          role="radio"
+          aria-checked={value === chosen}
+          className={styles.choice}
+          onClick={() => onChoose(value)}
+        >
+          <span
+            className={`${styles.circle} ${value === chosen ? styles.circleOn : ''}`}
+            aria-hidden="true"
+          />
+          <span className={styles.rowLabel}>{item}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function StartDatePicker({
+  value,
+  min,
+  onPick,
+  onClose,
+}: {
+  value: string;
+  min: string;
+  onPick: (value: string) => void;
+  onClose: () => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const field = input.current;
+    field?.focus();
+    try {
+      field?.showPicker();
+    } catch {
+      // Not every browser opens it from script; the field stays to be tapped.
+    }
+  }, []);
+  return (
+    <>
+      <BackCloses onBack={onClose} />
+      <input
+        ref={input}
+        className={styles.date}
+        type="date"
+        lang="ru-RU"
+        defaultValue={value}
+        min={min}
+        aria-label="Дата старта"
+        onChange={(event) => {
+          if (event.target.value) onPick(event.target.value);
+        }}
+        onBlur={onClose}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose();
+        }}
+      />
+    </>
+  );
+}
+
+/** Reminders, meal times, start date, calorie mode, disease and restrictions; every change applies at once. */
+export function SettingsScreen() {
+  const { platform, store, api, session, config } = useServices();
+  const navigator = useNavigator();
+  const [model] = useState(() =>
+    createSettingsModel({
+      store,
+      api,
+      session,
+      clock: platform.clock,
+      notifications: platform.notifications,
+      log: platform.log,
+    }),
+  );
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  useStatusBar(STATUS_BAR);
+
+  useEffect(() => void model.load(), [model]);
+  useFocusEffect(() => void model.load());
+  useBackHandler(() => {
+    navigator.open('Home');
+    return true;
+  });
+
+  const { profile } = state;
+  const ticks = profile ? restrictionTicks(profile.excludeList) : [];
+
+  return (
+    <main className={styles.screen}>
+      <MainFrame>
+        <TitleBar variant="plain" title="Настройки" />
+        {profile && (
+          <div className={styles.scroll}>
+            <Section title="Уведомления">
+              <div className={styles.card}>
+                <Switch
+                  label="Напоминать поесть"
+                  on={profile.sendNotificationEat}
+                  onChange={model.setEatReminders}
+                />
+                <Switch
+                  label="Напоминать пить воду"
+                  on={profile.sendNotificationWater}
+                  onChange={model.setWaterReminders}
+                />
+              </div>
+            </Section>
+
+            <Section title="Настройка времени приемов пищи">
+              <div className={styles.card}>
+                {MEAL_TIME_ROWS.map((meal, entry) => (
+                  <button
+                    key={entry}
+                    type="button"
+                    className={styles.timeRow}
+                    onClick={() => model.openTimeDialog(entry)}
+                  >
+                    <span className={styles.rowLabel}>{meal}</span>
+                    <span className={styles.time}>
+                      {profile.notifications[entry]?.time}
+                      <ChevronDown size={16} aria-hidden="true" />
+                    </span>
+                  </button>
+                ))}
+              </div>
+              <p className={styles.note}>Уведомления о приемах пищи поступят за 30 минут.</p>
+            </Section>
+
+            <Section
+              title="Дата старта"
+              note="Датой старта является первый день. Вы можете задать любой день как первый."
+            >
+              {state.isDatePickerOpen ? (
+                <StartDatePicker
+                  value={dateInputValue(profile.startDate)}
+                  min={dateInputValue(platform.clock.now())}
+                  onPick={model.pickStartDate}
+                  onClose={model.closeDatePicker}
+                />
+              ) : (
+                <button type="button" className={styles.dateButton} onClick={model.openDatePicker}>
+                  {formatDateDots(profile.startDate)} <span className={styles.underline}>изменить</span>
+                </button>
+              )}
+            </Section>
+
+            <Section title="Дополнительный режим" note="Влияет на объем порции">
+              <ChoiceList
+                label="Режим питания"
+                items={CALORIE_TYPES}
+                chosen={profile.imtType}
+                onChoose={model.setCalorieMode}
+              />
+              {/* No disease stored shows the first one as chosen; nothing is written until a tap. */}
+              <ChoiceList
+                label="Заболевание"
+                items={DISEASES}
+                chosen={typeof profile.disease === 'number' ? profile.disease : 0}
+                onChoose={model.setDisease}
+              />
+              <div className={styles.list} role="group" aria-label="Ограничения">
+                {RESTRICTIONS.map(({ settingsLabel }, position) => (
+                  <button
+                    key={position}
+                    type="button"
+                    role="checkbox"
+                    aria-checked={ticks[position] ?? false}
+                    className={styles.choice}
+                    onClick={() => model.toggleRestriction(position)}
+                  >
+                    <span
+                      className={`${styles.box} ${ticks[position] ? styles.boxOn : ''}`}
+                      aria-hidden="true"
+                    >
+                      {ticks[position] && <Check size={14} strokeWidth={3} />}
+                    </span>
+                    <span className={styles.rowLabel}>{settingsLabel}</span>
+                  </button>
+                ))}
+              </div>
+            </Section>
+
+            <p className={styles.id}>id {state.accountId}</p>
+            <a
+              className={styles.privacy}
+              href={config.privacyUrl}
+              onClick={(event) => {
+                event.preventDefault();
+                void platform.browser.open(config.privacyUrl);
+              }}
+            >
+              Условия использования и политика
+              <br /> конфиденциальности
+            </a>
+          </div>
+        )}
+      </MainFrame>
+      {state.timeEntry !== null && <TimeDialog onSet={model.setMealTime} onCancel={model.closeTimeDialog} />}
+    </main>
+  );
+}
