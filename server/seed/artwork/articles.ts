@@ -496,7 +496,7 @@ function greens(rand: Rand): string {
     path(leafPath(180, 520, 380, 170, -60), shade(palette.green, 0.35)),
     path(leafPath(820, 520, 360, 160, -120), shade(palette.green, 0.45)),
     broccoli(380, 330, 190),
-    carrot(560, 300, 240, -70),
+    carrot(590, 150, 250, 100),
     apple(680, 400, 70, palette.red),
     pear(760, 390, 60),
     shadow(540, 500, 300, 18, 0.12),
