@@ -306,7 +306,8 @@ export interface MaintenanceBodies {
 
 export type MaintenanceCall = keyof MaintenanceBodies;
 
-export const MAINTENANCE_PATHS: Record<MaintenanceCall, string> = {
+// Literal paths, so the server's own table is checked against these by the compiler.
+export const MAINTENANCE_PATHS = {
   addDay: '/day/add',
   editDay: '/day/edit',
   removeDay: '/day/remove',
@@ -329,7 +330,7 @@ export const MAINTENANCE_PATHS: Record<MaintenanceCall, string> = {
   addMaterial: '/material/add',
   editMaterial: '/material/edit',
   delMaterial: '/material/remove',
-};
+} as const satisfies Record<MaintenanceCall, string>;
 
 /**
  * A catalogue file as the import and export commands read and write it: the wire records
