@@ -1,0 +1,130 @@
+// The support form: two fields with their marks, the send rule, and the outcome read from the server.
+import { hasValue, type Api } from '../foundation/api';
+import type { Store } from '../foundation/store';
+import type { Log } from '../platform/log/types';
+import type { Platform } from '../platform/types';
+import { ValidateInput } from '../shell/validateInput';
+
+export type SupportField = 'email' | 'message';
+
+export interface SupportState {
+  email: string;
+  message: string;
+  /** Each field's last check passed; at opening both are checked, so empty fields show the error. */
+  marks: Record<SupportField, boolean>;
+  /** 'sent' once the server accepted a message; 'failed' when it did not answer or refused. */
+  outcome: 'none' | 'sent' | 'failed';
+  sending: boolean;
+}
+
+export interface SupportDeps {
+  store: Store;
+  api: Pick<Api, 'sendMessage'>;
+  /** The app's version, as its package names it. */
+  version: string;
+  kind: Platform['kind'];
+  log: Log;
+}
+
+export interface SupportModel {
+  getState(): SupportState;
+  subscribe(listener: () => void): () => void;
+  /** Each time the screen comes to the front: the account id for the fixed line. */
+  load(): Promise<void>;
+  change(field: SupportField, text: string): void;
+  /** The field lost focus. */
+  check(field: SupportField): void;
+  send(): void;
+}
+
+export const EMAIL_MAX_LENGTH = 100;
+export const MESSAGE_MAX_LENGTH = 99_999;
+const FIELD_CHECK = 'code3';
+
+const PLATFORM_NAMES: Record<Platform['kind'], string> = { android: 'Android', ios: 'iOS', web: 'Web' };
+
+/** The message followed by the line that names the version, the platform and the account. */
+export function supportText(
+  message: string,
+  version: string,
+  kind: Platform['kind'],
+  accountId: number,
+): string {
+  return `${message} Версия: ${version} | Платформа: ${PLATFORM_NAMES[kind]} | UserId: ${accountId}`;
+}
+
+/** More than one character in each field; the fields' own mark asks for three. */
+export function canSend(email: string, message: string): boolean {
+  return email.length > 1 && message.length > 1;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function createSupportModel(deps: SupportDeps): SupportModel {
+  const { store, api, log } = deps;
+  const listeners = new Set<() => void>();
+  let accountId = 0;
+  let state: SupportState = {
+    email: '',
+    message: '',
+    marks: { email: ValidateInput(FIELD_CHECK, ''), message: ValidateInput(FIELD_CHECK, '') },
+    outcome: 'none',
+    sending: false,
+  };
+
+  const set = (patch: Partial<SupportState>) => {
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const checked = () => ({
+    email: ValidateInput(FIELD_CHECK, state.email),
+    message: ValidateInput(FIELD_CHECK, state.message),
+  });
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    async load() {
+      const user = await store.retrieveData('user');
+      const id = isRecord(user) ? Number(user.id) : 0;
+      accountId = Number.isInteger(id) ? id : 0;
+    },
+
+    change: (field, text) => set({ [field]: text } as Pick<SupportState, SupportField>),
+    check: (field) => set({ marks: { ...state.marks, [field]: ValidateInput(FIELD_CHECK, state[field]) } }),
+
+    send() {
+      // One message at a time: the fields keep their text until the answer.
+      if (state.sending) return;
+      if (!canSend(state.email, state.message)) {
+        set({ outcome: 'none', marks: checked() });
+        return;
+      }
+      set({ sending: true });
+      const text = supportText(state.message, deps.version, deps.kind, accountId);
+      api.sendMessage(state.email, text).then(
+        (answer) => {
+          if (hasValue(answer)) {
+            set({
+              email: '',
+              message: '',
+              marks: { email: true, message: true },
+              outcome: 'sent',
+              sending: false,
+            });
+          } else {
+            log.warn('The support message was refused: ', answer);
+            set({ outcome: 'failed', sending: false });
+          }
+        },
+        () => set({ outcome: 'failed', sending: false }),
+      );
+    },
+  };
+}
