@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { imageUrl } from '../foundation/catalogue';
 import { MainFrame } from '../menu/frame';
 import { useBackHandler, useNavigator, useRouteParams } from '../shell/navigation/hooks';
+import { Picture } from '../shell/controls/Picture';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
@@ -29,12 +30,7 @@ export function MaterialScreen() {
         {blocks.map((block, at) => {
           if (block.type === 'image')
             return (
-              <img
-                key={at}
-                className={styles.image}
-                src={imageUrl(config.publicUrl, block.value) ?? undefined}
-                alt=""
-              />
+              <Picture key={at} className={styles.image} src={imageUrl(config.publicUrl, block.value)} />
             );
           if (block.type === 'title')
             return (

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MainFrame, TitleBar } from '../menu/frame';
+import { Picture } from '../shell/controls/Picture';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
 import { createArticlesModel } from './articlesModel';
-import { Picture } from './Picture';
 import styles from './MaterialsScreen.module.css';
 
 const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;

@@ -1,5 +1,5 @@
 import { LoaderCircle, Search, X } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Ingredient } from '../foundation/contract';
 import { MainFrame, TitleBar } from '../menu/frame';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
@@ -13,8 +13,6 @@ import { WindowedList } from './WindowedList';
 const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
 /** A row with a one-line name and a two-line note, px. */
 const ROW_ESTIMATE = 76;
-
-const foodKey = (food: Ingredient, at: number) => `${String(food.id)}:${at}`;
 
 function FoodRow({ food }: { food: Ingredient }) {
   const verdict = verdictOf(food);
@@ -38,6 +36,13 @@ export function PermissionScreen() {
   const navigator = useNavigator();
   const [model] = useState(() => createFoodsModel(store));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  // Rows are keyed by their place in the whole list (ids may repeat), so a row's measured height
+  // still applies after the query changes.
+  const foodKey = useMemo(() => {
+    const places = new Map(state.ingredientsList.map((food, at) => [food, String(at)]));
+    return (food: Ingredient) => places.get(food) ?? '';
+  }, [state.ingredientsList]);
 
   useEffect(() => void model.load(), [model]);
   useFocusEffect(() => void model.load());

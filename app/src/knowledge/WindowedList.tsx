@@ -74,8 +74,11 @@ export function WindowedList<T>({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // A screen hidden under another may come back scrolled elsewhere: take its offset as well.
     const update = () => {
-      if (element.clientHeight > 0) setViewport(element.clientHeight);
+      if (element.clientHeight === 0) return;
+      setViewport(element.clientHeight);
+      setScrollTop(element.scrollTop);
     };
     update();
     if (typeof ResizeObserver === 'undefined') return;
