@@ -4,41 +4,11 @@ import { MainFrame, TitleBar } from '../menu/frame';
 import { useBackHandler, useFocusEffect, useNavigator, useRouteParams } from '../shell/navigation/hooks';
 import { useServices } from '../shell/services';
 import { createMealModel } from './mealModel';
-import { mealView, NAME_GAP, type GroupView, type RecipeBlock } from './recipeCard';
+import { mealView, NAME_GAP, type GroupView } from './recipeCard';
+import { RecipeText } from './RecipeText';
 import type { ReplacementGroup } from './replacement';
 import type { RecipeElement } from '../foundation/contract';
 import styles from './MealScreen.module.css';
-
-export function RecipeText({
-  block,
-  image,
-  name,
-}: {
-  block: RecipeBlock;
-  image: string | null;
-  name?: string;
-}) {
-  return (
-    <div className={styles.recipe}>
-      {name && <h3 className={styles.recipeName}>{name}</h3>}
-      <div className={styles.lead}>
-        <p className={styles.paragraph}>{block.lead}</p>
-        {image && <img className={styles.recipePicture} src={image} alt="" />}
-      </div>
-      {block.rest.map((text, i) => (
-        <p key={i} className={styles.paragraph}>
-          {text}
-        </p>
-      ))}
-      <p className={styles.needLine}>{block.needLine}</p>
-      <ul className={styles.lines}>
-        {block.lines.map((line, i) => (
-          <li key={i}>{line}</li>
-        ))}
-      </ul>
-    </div>
-  );
-}
 
 function Group({
   view,
@@ -144,7 +114,7 @@ export function MealScreen() {
               <RecipeText
                 block={view.recipe}
                 image={view.image}
-                name={`${view.recipeName}${NAME_GAP}${view.portion}`}
+                name={{ title: view.recipeName, portion: view.portion }}
               />
             </article>
             {view.groups.length > 0 && <h2 className={styles.replaceHeading}>Хотите заменить?</h2>}

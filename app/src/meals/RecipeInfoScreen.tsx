@@ -2,7 +2,7 @@ import { MainFrame, TitleBar } from '../menu/frame';
 import { useBackHandler, useNavigator, useRouteParams } from '../shell/navigation/hooks';
 import { recipePageBlock } from './catalogueRules';
 import { ShapedButton } from './controls/ShapedButton';
-import { RecipeText } from './MealScreen';
+import { RecipeText } from './RecipeText';
 import { NAME_GAP } from './recipeCard';
 import type { RecipeRow } from './routeParams';
 import styles from './Catalogue.module.css';
@@ -22,7 +22,8 @@ export function RecipeInfoScreen() {
         <article className={styles.recipeCard}>
           <h2 className={styles.recipeHeading}>
             {row.title ?? ''}
-            {NAME_GAP}100 г
+            {NAME_GAP}
+            <span className={styles.nowrap}>100 г</span>
           </h2>
           <RecipeText block={block} image={row.image ?? null} />
           <div className={styles.back}>
