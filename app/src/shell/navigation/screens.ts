@@ -13,8 +13,8 @@ import { InterviewScreen } from '../../onboarding/InterviewScreen';
 import { LoginScreen } from '../../onboarding/LoginScreen';
 import { PromoScreen } from '../../onboarding/PromoScreen';
 import { SettingsScreen } from '../../settings/SettingsScreen';
+import { SupportScreen } from '../../settings/SupportScreen';
 import { ListScreen } from '../../shopping/ListScreen';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { RouteName } from './routes';
 
 /** The component that draws each route; every route has one. */
@@ -38,5 +38,5 @@ export const screens: ScreenTable = {
   Materials: MaterialsScreen,
   Material: MaterialScreen,
   Permission: PermissionScreen,
-  Support: PlaceholderScreen,
+  Support: SupportScreen,
 };
