@@ -18,8 +18,8 @@ function Group({
   onChoose: (element: RecipeElement, group: ReplacementGroup) => void;
 }) {
   return (
-    <section className={styles.group} aria-label={view.heading}>
-      <h3 className={styles.groupHeading}>{view.heading}</h3>
+    <section className={styles.group} aria-label={view.heading || undefined}>
+      {view.heading && <h3 className={styles.groupHeading}>{view.heading}</h3>}
       {view.recipes.map((recipe, i) => (
         <button
           key={`${String(recipe.element.dishe_id)}-${i}`}

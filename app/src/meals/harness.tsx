@@ -6,7 +6,7 @@ import { readConfig } from '../foundation/config';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
 import { createFakePlatform } from '../platform';
-import { useRouteName, useRouteParams } from '../shell/navigation/hooks';
+import { useRouteName } from '../shell/navigation/hooks';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '../shell/navigation/routes';
 import type { ScreenTable } from '../shell/navigation/screens';
 import { createStack } from '../shell/navigation/stack';
@@ -17,15 +17,10 @@ export const SERVER = 'http://velaro.test';
 export const PUBLIC_URL = `${SERVER}/api/public/uploads/`;
 
 function OtherScreen() {
-  const params = useRouteParams();
-  return (
-    <h1>
-      Экран {useRouteName()} {JSON.stringify(params)}
-    </h1>
-  );
+  return <h1>Экран {useRouteName()}</h1>;
 }
 
-/** The screen on `route` above Home; the other routes are `others` or plain screens showing their params. */
+/** The screen on `route` above Home; the other routes are `others` or plain screens with their name. */
 export function renderScreen<R extends RouteName>(
   route: R,
   screen: ComponentType,
