@@ -173,6 +173,17 @@ export function materialBlocks(material: Pick<Material, 'list'> | null | undefin
   );
 }
 
+/**
+ * An article's picture: the value of its first "image" block, the walk stopping there; '' when
+ * `list` is not a list, holds no image block, or that block's value is empty.
+ */
+export function materialPicture(material: Pick<Material, 'list'> | null | undefined): string {
+  const image = safeJsonList<unknown>(material?.list).find(
+    (block) => typeof block === 'object' && block !== null && (block as ContentBlock).type === 'image',
+  ) as Partial<ContentBlock> | undefined;
+  return typeof image?.value === 'string' ? image.value : '';
+}
+
 /** Full address of a catalogue picture; null when there is none. */
 export function imageUrl(publicUrl: string, path: string | null | undefined): string | null {
   return path ? publicUrl + path : null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentBlock, Material } from '../foundation/contract';
-import { getImage, pageBlocks, sortMaterials } from './articles';
+import { materialPicture } from '../foundation/catalogue';
+import { pageBlocks, sortMaterials } from './articles';
 
 const baseMaterial: Material = { id: 1, title: 'Статья', list: '[]', sort: 0 };
 const text = (value: string): ContentBlock => ({ type: 'text', value });
@@ -45,7 +46,7 @@ describe('article picture', () => {
     ['text that is not JSON', '[{"type":"image","value":"a.jpg"}', ''],
     ['JSON that is not a list', '{"type":"image","value":"a.jpg"}', ''],
   ])('%s', (_, list, picture) => {
-    expect(getImage({ list })).toBe(picture);
+    expect(materialPicture({ list })).toBe(picture);
   });
 });
 

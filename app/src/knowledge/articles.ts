@@ -26,15 +26,6 @@ export function sortMaterials(list: readonly Material[]): Material[] {
 const isBlock = (value: unknown): value is { type?: unknown; value?: unknown } =>
   typeof value === 'object' && value !== null;
 
-/**
- * The article's picture: the value of its first "image" block, the walk stopping there; '' when
- * `list` is not JSON text of a list, holds no image block, or that block's value is empty.
- */
-export function getImage(material: Pick<Material, 'list'> | null | undefined): string {
-  const image = safeJsonList(material?.list).find((block) => isBlock(block) && block.type === 'image');
-  return isBlock(image) && typeof image.value === 'string' ? image.value : '';
-}
-
 /** One shown block of a page; `large` marks the article's first heading. */
 export type PageBlock =
   | { type: 'image'; value: string }

@@ -1,8 +1,8 @@
 // The article list's rows over time: read from the store each time the list comes to the front.
-import { imageUrl } from '../foundation/catalogue';
+import { imageUrl, materialPicture } from '../foundation/catalogue';
 import type { Material } from '../foundation/contract';
 import type { Store } from '../foundation/store';
-import { getImage, sortMaterials } from './articles';
+import { sortMaterials } from './articles';
 
 export interface ArticleRow {
   material: Material;
@@ -31,7 +31,7 @@ export function createArticlesModel(store: Store, publicUrl: string): ArticlesMo
       if (!Array.isArray(stored)) return;
       rows = sortMaterials(stored as Material[]).map((material) => ({
         material,
-        picture: imageUrl(publicUrl, getImage(material)),
+        picture: imageUrl(publicUrl, materialPicture(material)),
       }));
       for (const listener of [...listeners]) listener();
     },

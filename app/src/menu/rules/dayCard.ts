@@ -6,7 +6,7 @@ import {
   findById,
   isAdapted,
   isShown,
-  materialBlocks,
+  materialPicture,
   portionOf,
   sameId,
 } from '../../foundation/catalogue';
@@ -280,10 +280,6 @@ export function tipOfDay(day: PlanDay): string | null {
 }
 
 /** Picture path of an article: the value of its first image block; empty when it has none. */
-export function materialPicture(material: Material): string {
-  return materialBlocks(material).find((block) => block.type === 'image')?.value ?? '';
-}
-
 /** The first two articles in stored order, for the strip. */
 export function articlePicks(articles: readonly Material[]): { material: Material; picture: string }[] {
   return articles.slice(0, 2).map((material) => ({ material, picture: materialPicture(material) }));
