@@ -21,6 +21,7 @@ import {
   SYRNIKI,
 } from './fixtures';
 import { createMealModel, SCROLL_TOP_MS, type EatingRouteParams } from './mealModel';
+import { buildGroups } from './replacement';
 
 const item = entry(PORRIDGE, MAIN_SLOT, {
   altList: [entry(SYRNIKI, ALT_SLOT, { groups: 'A' }), entry(KEFIR, DRINK_SLOT, { groups: 'A' })],
@@ -103,7 +104,8 @@ describe('the meal screen model', () => {
   it('opens without parameters and then ignores taps', async () => {
     const { model, store } = setup();
     await model.open({});
-    await model.choose(element(OMELETTE, MAIN_SLOT, 'Омлет'), { label: 'mainGroup', entries: [] as never });
+    const [group] = buildGroups(item, [item], assemblies);
+    await model.choose(element(OMELETTE, MAIN_SLOT, 'Омлет'), group!);
     expect(model.getSnapshot()).toMatchObject({ dish: null, groups: [] });
     expect(await store.retrieveData('userRecipeReplace')).toBeNull();
   });
