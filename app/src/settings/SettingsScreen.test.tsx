@@ -38,12 +38,14 @@ describe('SettingsScreen', () => {
       'true',
       'false',
     ]);
-    const times = screen.getByRole('region', { name: 'Настройка времени приемов пищи' });
-    expect(
-      within(times)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Завтрак9:00', 'Перекус10:30', 'Обед13:00', 'Перекус16:00', 'Ужин20:00']);
+    const times = screen.getAllByRole('button', { name: /^(Завтрак|Перекус|Обед|Ужин)/ });
+    expect(times.map((b) => b.textContent)).toEqual([
+      'Завтрак9:00',
+      'Перекус10:30',
+      'Обед13:00',
+      'Перекус16:00',
+      'Ужин20:00',
+    ]);
     expect(screen.getByText('Уведомления о приемах пищи поступят за 30 минут.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '20.02.2026 изменить' })).toBeTruthy();
     expect(checked('radio', 'Обычный 1800-2000 Ккал.')).toBe('true');

@@ -17,7 +17,7 @@ const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
 
 function Section({ title, note, children }: { title: string; note?: string; children?: ReactNode }) {
   return (
-    <section className={styles.section} aria-label={title}>
+    <section className={styles.section}>
       <h2 className={styles.heading}>{title}</h2>
       {note && <p className={styles.note}>{note}</p>}
       {children}
