@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { BackCloses } from '../menu/frame/BackCloses';
 import { PRESET_HOUR, PRESET_MINUTES, WHEEL_HOURS, WHEEL_MINUTES } from './settingsRules';
 import styles from './TimeDialog.module.css';
@@ -17,6 +17,7 @@ interface WheelProps {
 /** A scroll-snap wheel: the row that settles in the middle is the choice; a tap or an arrow key moves it. */
 function Wheel({ label, values, text, selected, onSelect }: WheelProps) {
   const list = useRef<HTMLDivElement>(null);
+  const idPrefix = useId();
   const index = Math.max(0, values.indexOf(selected));
 
   // Placed on the preset before the first paint, without animation.
@@ -49,7 +50,7 @@ function Wheel({ label, values, text, selected, onSelect }: WheelProps) {
         role="listbox"
         aria-label={label}
         tabIndex={0}
-        aria-activedescendant={`${label}-${selected}`}
+        aria-activedescendant={`${idPrefix}-${selected}`}
         onKeyDown={onKeyDown}
         onScroll={(event) => {
           const value = values[Math.round(event.currentTarget.scrollTop / ROW_PX)];
@@ -59,7 +60,7 @@ function Wheel({ label, values, text, selected, onSelect }: WheelProps) {
         {values.map((value) => (
           <div
             key={value}
-            id={`${label}-${value}`}
+            id={`${idPrefix}-${value}`}
             role="option"
             aria-selected={value === selected}
             className={`${styles.row} ${value === selected ? styles.chosen : ''}`}

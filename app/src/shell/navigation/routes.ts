@@ -49,10 +49,10 @@ export interface RouteParams {
   RecipeList: RecipeListParams;
   RecipeInfo: RecipeInfoParams;
   List: NoParams;
-  Setting: LaterParams;
+  Setting: NoParams;
   Materials: NoParams;
   /** `data`: the article record, whole. */
   Material: { data?: MaterialRecord };
   Permission: NoParams;
-  Support: LaterParams;
+  Support: NoParams;
 }
