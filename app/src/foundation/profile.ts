@@ -51,19 +51,6 @@ export const DISEASES = [
   'Другой вариант',
 ] as const;
 
-/** The settings screen's own list of nine, which lacks "Удаление желчного пузыря". */
-export const SETTINGS_DISEASES = [
-  'Панкреатит',
-  'Холецистит',
-  'Желчекаменная болезнь',
-  'Дискинезия желчевыводящих путей',
-  'Удаление камней в желчном пузыре',
-  'Пищевая аллергия',
-  'Цирроз печени',
-  'Гепатит',
-  'Другой вариант',
-] as const;
-
 export interface Restriction {
   label: string;
   settingsLabel: string;
