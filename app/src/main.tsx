@@ -7,6 +7,7 @@ import { readConfig } from './foundation/config';
 import { createSession } from './foundation/session';
 import { createStore } from './foundation/store';
 import { createCapacitorPlatform, createWebPlatform } from './platform';
+import { registerServiceWorker } from './pwa/register';
 import { preloadAssets } from './shell/preload';
 import type { ScreenStack } from './shell/navigation/stack';
 import type { AppServices } from './shell/services';
@@ -22,6 +23,7 @@ const platform = Capacitor.isNativePlatform()
 const store = createStore(platform.kv, platform.log);
 const api = createApi(platform.http, { apiUrl: config.apiUrl, apiToken: config.apiToken }, platform.log);
 const services: AppServices = { platform, store, api, config, session: createSession() };
+if (!Capacitor.isNativePlatform()) registerServiceWorker(platform.log);
 
 // Started once per launch, outside React, so a development re-render cannot run it twice.
 void preloadAssets(platform.log);
