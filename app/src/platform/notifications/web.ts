@@ -52,6 +52,15 @@ export function createWebNotifications(deps: {
   const serial = createSerialQueue();
   let pending: Stored[] = [];
   let timer: number | undefined;
+  let asking: Promise<NotificationPermission> | undefined;
+
+  // Only 'prompt' asks; one request at a time, since Home and the settings both schedule.
+  const ask = (): Promise<NotificationPermission> => {
+    const current = browser.permission();
+    if (current !== 'prompt') return Promise.resolve(current);
+    asking ??= browser.requestPermission().finally(() => (asking = undefined));
+    return asking;
+  };
 
   const save = () => kv.commit({ set: [[PENDING_KEY, JSON.stringify(pending)]] });
 
@@ -106,8 +115,12 @@ export function createWebNotifications(deps: {
         await save();
       }),
 
-    schedule: (notifications) =>
-      serial(async () => {
+    schedule: (notifications) => {
+      // The first reminders scheduled are the moment to ask; the answer is not waited for (a
+      // browser may leave the question open), and a reminder is shown only if granted by then.
+      if (notifications.length > 0)
+        void ask().catch((error: unknown) => log.warn('Could not ask for notification permission', error));
+      return serial(async () => {
         const now = clock.now().getTime();
         const added = notifications
           .map((n) => ({ title: n.title, body: n.body, at: n.at.getTime() }))
@@ -116,7 +129,8 @@ export function createWebNotifications(deps: {
         pending = [...pending, ...added].sort((a, b) => a.at - b.at);
         arm();
         await save();
-      }),
+      });
+    },
 
     pending: () =>
       serial(async (): Promise<LocalNotification[]> =>
@@ -125,9 +139,6 @@ export function createWebNotifications(deps: {
 
     permission: async () => browser.permission(),
 
-    requestPermission: async () => {
-      const current = browser.permission();
-      return current === 'prompt' ? browser.requestPermission() : current;
-    },
+    requestPermission: ask,
   } satisfies NotificationScheduler;
 }
