@@ -38,6 +38,26 @@ declare module 'fastify' {
 // Every body within this; support texts of 100 000 Cyrillic characters are about 200 KB.
 const BODY_LIMIT = 1024 * 1024;
 
+// U+0000, which PostgreSQL cannot store, and a half of a surrogate pair, which no UTF-8 column keeps as sent.
+const UNSTORABLE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether any text or key in a parsed body cannot be stored as sent; walked without recursion. */
+export function holdsUnstorableText(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (item.includes('\u0000') || UNSTORABLE.test(item)) return true;
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, inner] of Object.entries(item)) {
+        if (key.includes('\u0000') || UNSTORABLE.test(key)) return true;
+        pending.push(inner);
+      }
+    }
+  }
+  return false;
+}
+
 function errorBody(statusCode: number, error: string, message: string) {
   return { response: null, statusCode, error, message };
 }
@@ -91,6 +111,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(errorBody(500, 'Internal Server Error', 'the server could not answer'));
+  });
+
+  // Refused alike on both engines rather than stored by SQLite and failing on PostgreSQL.
+  app.addHook('preValidation', async (request) => {
+    if (holdsUnstorableText(request.body)) {
+      throw new HttpError(400, 'texts must be well-formed Unicode without the character U+0000');
+    }
   });
 
   await app.register(cors, {
