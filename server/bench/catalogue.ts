@@ -1,6 +1,9 @@
 // npm run bench -w server: the seven catalogue downloads against the same bytes served as static files
-// by the same process, and the time of one full catalogue download, on loopback.
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// by the same process, compressed and not, the server's memory under that load, and the time of one
+// full catalogue download, on loopback.
+// BENCH_CATALOGUE: an import file to serve instead of the demo; BENCH_SECONDS: seconds per run;
+// BENCH_DOWNLOADS: timed full downloads; BENCH_JSON=1: a last line "result {…}" for the root runner.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
@@ -17,8 +20,11 @@ import { readCatalogueFile } from '../src/seed.js';
 import { paths, readSettings } from '../src/settings.js';
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
+const DOWNLOADS = Number(process.env.BENCH_DOWNLOADS ?? 50);
+const CATALOGUE = process.env.BENCH_CATALOGUE;
 const CONNECTIONS = 10;
 const ACCEPT = 'gzip, deflate, br';
+const ENCODINGS = [ACCEPT, 'identity'] as const;
 
 /** A catalogue of the demo's size, for when the demo catalogue is not built yet. */
 function generatedCatalogue(): CatalogueFileInput {
@@ -137,8 +143,15 @@ async function serve(): Promise<void> {
   });
   const db = openDatabase(settings.databaseUrl);
   await migrate(db);
-  const demo = existsSync(paths.seedCatalogue);
-  await replaceCatalogue(db, demo ? readCatalogueFile(paths.seedCatalogue) : generatedCatalogue());
+  const demo = !CATALOGUE && existsSync(paths.seedCatalogue);
+  await replaceCatalogue(
+    db,
+    CATALOGUE
+      ? readCatalogueFile(CATALOGUE)
+      : demo
+        ? readCatalogueFile(paths.seedCatalogue)
+        : generatedCatalogue(),
+  );
   const app = await buildApp({ db, settings, mail: null });
 
   // The same bytes, each encoding as its own file, served by @fastify/static from this process.
@@ -174,6 +187,25 @@ async function serve(): Promise<void> {
   });
 }
 
+/** Resident memory of a process in bytes (Linux); 0 where /proc is not there. */
+function residentBytes(pid: number): number {
+  try {
+    const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return kb ? Number(kb[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+interface Run {
+  key: string;
+  encoding: string;
+  identity: number;
+  sent: number;
+  route: number;
+  copy: number;
+}
+
 async function measure(): Promise<void> {
   const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), 'serve'], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -186,40 +218,60 @@ async function measure(): Promise<void> {
     sizes: Array<{ key: string; identity: number; br: number; gzip: number }>;
   };
   const api = (path: string) => `${base}/api/public/api/v1${path}`;
+  const idleMemory = residentBytes(child.pid!);
+  let peakMemory = idleMemory;
+  const sampler = setInterval(() => (peakMemory = Math.max(peakMemory, residentBytes(child.pid!))), 100);
 
-  console.log(`catalogue: ${demo ? 'demo (server/seed/catalogue.json)' : 'generated, demo-sized'}`);
-  console.log(`${CONNECTIONS} connections, ${DURATION_S} s per run, Accept-Encoding: ${ACCEPT}\n`);
-  console.log('download               JSON KB    br KB   route req/s  static req/s  ratio');
+  const source = CATALOGUE ? CATALOGUE : demo ? 'demo (server/seed/catalogue.json)' : 'generated, demo-sized';
+  console.log(`catalogue: ${source}`);
+  console.log(`${CONNECTIONS} connections, ${DURATION_S} s per run\n`);
 
-  let routeTotal = 0;
-  let staticTotal = 0;
-  for (const { key, path } of CATALOGUE_ROUTES) {
-    const route = await autocannon({
-      url: api(path),
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'accept-encoding': ACCEPT },
-      body: '{"api_token":null}',
-      connections: CONNECTIONS,
-      duration: DURATION_S,
-    });
-    const copy = await autocannon({
-      url: `${base}/static-copy/${key}.json`,
-      headers: { 'accept-encoding': ACCEPT },
-      connections: CONNECTIONS,
-      duration: DURATION_S,
-    });
-    if (route.errors + route.non2xx + copy.errors + copy.non2xx > 0)
-      throw new Error(`failed requests for ${key}`);
-    routeTotal += route.requests.average;
-    staticTotal += copy.requests.average;
-    const size = sizes.find((s) => s.key === key)!;
-    console.log(
-      `${key.padEnd(20)} ${(size.identity / 1024).toFixed(1).padStart(8)} ${(size.br / 1024).toFixed(1).padStart(8)}` +
-        ` ${route.requests.average.toFixed(0).padStart(12)} ${copy.requests.average.toFixed(0).padStart(13)}` +
-        ` ${(route.requests.average / copy.requests.average).toFixed(2).padStart(6)}`,
-    );
+  const runs: Run[] = [];
+  for (const encoding of ENCODINGS) {
+    console.log(`Accept-Encoding: ${encoding}`);
+    console.log('download               JSON KB  sent KB   route req/s  static req/s  ratio');
+    for (const { key, path } of CATALOGUE_ROUTES) {
+      const route = await autocannon({
+        url: api(path),
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+        body: '{"api_token":null}',
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+      });
+      const copy = await autocannon({
+        url: `${base}/static-copy/${key}.json`,
+        headers: { 'accept-encoding': encoding },
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+      });
+      if (route.errors + route.non2xx + copy.errors + copy.non2xx > 0)
+        throw new Error(`failed requests for ${key} (${encoding})`);
+      const size = sizes.find((s) => s.key === key)!;
+      const sent = encoding === 'identity' ? size.identity : size.br;
+      runs.push({
+        key,
+        encoding,
+        identity: size.identity,
+        sent,
+        route: route.requests.average,
+        copy: copy.requests.average,
+      });
+      console.log(
+        `${key.padEnd(20)} ${(size.identity / 1024).toFixed(1).padStart(8)} ${(sent / 1024).toFixed(1).padStart(8)}` +
+          ` ${route.requests.average.toFixed(0).padStart(12)} ${copy.requests.average.toFixed(0).padStart(13)}` +
+          ` ${(route.requests.average / copy.requests.average).toFixed(2).padStart(6)}`,
+      );
+    }
+    const of = runs.filter((r) => r.encoding === encoding);
+    const ratio = of.reduce((n, r) => n + r.route, 0) / of.reduce((n, r) => n + r.copy, 0);
+    console.log(`all seven: ${ratio.toFixed(2)} of the static files' requests per second\n`);
   }
-  console.log(`all seven: ${(routeTotal / staticTotal).toFixed(2)} of the static files' requests per second`);
+  clearInterval(sampler);
+  console.log(
+    `server memory (resident): ${(idleMemory / 2 ** 20).toFixed(0)} MB before the load, ` +
+      `${(peakMemory / 2 ** 20).toFixed(0)} MB at most under it`,
+  );
 
   // One full catalogue download as the app makes it: the seven calls at once, bodies read whole.
   async function fullDownload(encoding: string): Promise<number> {
@@ -240,16 +292,22 @@ async function measure(): Promise<void> {
     );
     return performance.now() - start;
   }
-  for (const encoding of [ACCEPT, 'identity']) {
-    for (let i = 0; i < 5; i++) await fullDownload(encoding);
+  const downloads: Record<string, { median: number; p95: number }> = {};
+  for (const encoding of ENCODINGS) {
+    for (let i = 0; i < Math.min(5, DOWNLOADS); i++) await fullDownload(encoding);
     const times: number[] = [];
-    for (let i = 0; i < 50; i++) times.push(await fullDownload(encoding));
+    for (let i = 0; i < DOWNLOADS; i++) times.push(await fullDownload(encoding));
     times.sort((a, b) => a - b);
-    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(1);
-    console.log(`full download (seven calls, ${encoding}): median ${at(0.5)} ms, p95 ${at(0.95)} ms`);
+    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
+    downloads[encoding] = { median: at(0.5), p95: at(0.95) };
+    console.log(
+      `full download (seven calls, ${encoding}): median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms`,
+    );
   }
 
   child.kill('SIGTERM');
+  if (process.env.BENCH_JSON === '1')
+    console.log(`result ${JSON.stringify({ source, runs, idleMemory, peakMemory, downloads })}`);
 }
 
 if (process.argv[2] === 'serve') await serve();
