@@ -1,0 +1,293 @@
+// npm run bench: the app and the server measured on this machine, each figure beside its target.
+// `npm run bench -- --write` also puts the table into docs/benchmarks.md between its markers.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { rootDir, serverDir } from '../app/e2e/support/paths.js';
+import { measureInBrowser } from './browser.js';
+import { prepareSynthetic } from './prepare.js';
+import { buildApp, measureStartup } from './startup.js';
+
+interface Row {
+  figure: string;
+  value: string;
+  target: string;
+  /** Figure over target: ≤ 1 meets it (or ≥ 1 where more is better). Null for figures without one. */
+  ratio: number | null;
+  better: 'lower' | 'higher';
+}
+
+interface ServerRun {
+  key: string;
+  encoding: string;
+  identity: number;
+  sent: number;
+  route: number;
+  copy: number;
+}
+interface ServerResult {
+  source: string;
+  runs: ServerRun[];
+  idleMemory: number;
+  peakMemory: number;
+  downloads: Record<string, { median: number; p95: number }>;
+}
+
+const ms = (n: number) => `${n < 10 ? n.toFixed(2) : n.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const step = (text: string) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
+
+/** The server's own benchmark in a process of its own; its last line carries the figures. */
+function serverBench(env: Record<string, string>): Promise<ServerResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(rootDir, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'bench/catalogue.ts'],
+      {
+        cwd: serverDir,
+        env: { ...process.env, BENCH_JSON: '1', ...env },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      process.stderr.write(chunk);
+    });
+    child.once('exit', (code) => {
+      const line = out.split('\n').find((l) => l.startsWith('result '));
+      if (code !== 0 || !line) reject(new Error(`server benchmark failed (exit ${code})`));
+      else resolve(JSON.parse(line.slice('result '.length)) as ServerResult);
+    });
+  });
+}
+
+function serverRows(label: string, result: ServerResult): Row[] {
+  const rows: Row[] = [];
+  for (const [encoding, name] of [
+    ['gzip, deflate, br', 'br'],
+    ['identity', 'uncompressed'],
+  ] as const) {
+    const runs = result.runs.filter((r) => r.encoding === encoding);
+    const worst = runs.reduce((a, b) => (b.route / b.copy < a.route / a.copy ? b : a));
+    // Bytes per second over all seven: what a crowd of full downloads gets.
+    const routeBytes = runs.reduce((n, r) => n + r.route * r.sent, 0);
+    const copyBytes = runs.reduce((n, r) => n + r.copy * r.sent, 0);
+    rows.push({
+      figure: `Catalogue calls / static file, ${label}, ${name}: lowest of the seven (${worst.key})`,
+      value: `${(worst.route / worst.copy).toFixed(2)} (${worst.route.toFixed(0)} / ${worst.copy.toFixed(0)} req/s)`,
+      target: '≥ 0.8',
+      ratio: worst.route / worst.copy / 0.8,
+      better: 'higher',
+    });
+    rows.push({
+      figure: `Catalogue calls / static file, ${label}, ${name}: bytes per second of all seven`,
+      value: `${(routeBytes / copyBytes).toFixed(2)} (${mb(routeBytes)}/s)`,
+      target: '≥ 0.8',
+      ratio: routeBytes / copyBytes / 0.8,
+      better: 'higher',
+    });
+  }
+  rows.push({
+    figure: `Server memory, ${label}: resident before the load → most under it`,
+    value: `${mb(result.idleMemory)} → ${mb(result.peakMemory)}`,
+    target: '',
+    ratio: null,
+    better: 'lower',
+  });
+  const full = result.downloads['gzip, deflate, br'];
+  if (full)
+    rows.push({
+      figure: `Full catalogue download (seven calls at once, br), ${label}`,
+      value: `${ms(full.median)} median, ${ms(full.p95)} p95`,
+      target: '',
+      ratio: null,
+      better: 'lower',
+    });
+  return rows;
+}
+
+function verdict(row: Row): string {
+  if (row.ratio === null) return '';
+  const ok = row.better === 'lower' ? row.ratio <= 1 : row.ratio >= 1;
+  return `${row.ratio.toFixed(2)} ${ok ? 'ok' : 'MISSES'}`;
+}
+
+function table(rows: readonly Row[]): string {
+  const lines = [
+    '| Figure | Value | Target | Ratio to target |',
+    '|---|---|---|---|',
+    ...rows.map((r) => `| ${r.figure} | ${r.value} | ${r.target} | ${verdict(r)} |`),
+  ];
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'velaro-bench-'));
+  const rows: Row[] = [];
+  try {
+    step('generating the synthetic catalogue and loading it into SQLite');
+    const synthetic = await prepareSynthetic(join(work, 'synthetic'));
+    const total = Object.values(synthetic.bytes).reduce((a, b) => a + b, 0);
+    const { counts } = synthetic;
+    const described =
+      `${counts.days} days, ${counts.dishes} dishes (${counts.lines} lines), ` +
+      `${counts.ingredients} ingredients, ${counts.materials} articles; ${mb(total)} of JSON`;
+    step(`synthetic catalogue: ${described}`);
+
+    step('store and rules in Chromium');
+    const { store, rules, rulesThrottled } = await measureInBrowser(synthetic.records, 5);
+    const storeTrip = store.storeWrite + store.storeRead;
+    const plainTrip = store.plainWrite + store.plainRead;
+    rows.push(
+      {
+        figure: 'Store round trip, synthetic catalogue: storeData + retrieveData of the seven keys',
+        value: `${ms(storeTrip)} (write ${ms(store.storeWrite)}, read ${ms(store.storeRead)})`,
+        target: `≤ 1.5 × plain: ${ms(1.5 * plainTrip)}`,
+        ratio: storeTrip / plainTrip / 1.5,
+        better: 'lower',
+      },
+      {
+        figure: 'Plain reference: JSON.stringify + one put, get + JSON.parse',
+        value: `${ms(plainTrip)} (write ${ms(store.plainWrite)}, read ${ms(store.plainRead)})`,
+        target: '',
+        ratio: null,
+        better: 'lower',
+      },
+      {
+        figure: 'Store after ten refreshes (one of them shorter): entries and characters against after one',
+        value:
+          `${store.afterTen.entries} entries, ${(store.afterTen.chars / 1e6).toFixed(2)} M chars ` +
+          `(after one: ${store.afterOne.entries}, ${(store.afterOne.chars / 1e6).toFixed(2)} M; ` +
+          `JSON ${(store.jsonChars / 1e6).toFixed(2)} M)`,
+        target: '≤ one copy',
+        ratio: store.afterTen.chars / store.afterOne.chars,
+        better: 'lower',
+      },
+      {
+        figure: "Browser's usage estimate of the origin (store only), after one and after ten refreshes",
+        value: `${mb(store.usageAfterOne)} → ${mb(store.usageAfterTen)}`,
+        target: '',
+        ratio: null,
+        better: 'lower',
+      },
+    );
+    if (!store.sameValue) throw new Error('the store read back something other than it was given');
+
+    const throttled = (n: number) => ` (4× CPU: ${ms(n)})`;
+    rows.push(
+      {
+        figure: 'Day list of 365 days (generateList)',
+        value: ms(rules.dayList) + throttled(rulesThrottled.dayList),
+        target: '',
+        ratio: null,
+        better: 'lower',
+      },
+      {
+        figure: `Day card rows (dayMeals, ${rules.rows} rows, 200 replacements), median`,
+        value:
+          `${ms(rules.dayCard.median)}, max ${ms(rules.dayCard.max)}` +
+          throttled(rulesThrottled.dayCard.median),
+        target: '< 5 ms',
+        ratio: rules.dayCard.median / 5,
+        better: 'lower',
+      },
+      {
+        figure:
+          `Shopping list, four days, 200 replacements (${rules.shoppingItems} lines, ` +
+          `${rules.shoppingRows} rows), median`,
+        value:
+          `${ms(rules.shopping.median)}, max ${ms(rules.shopping.max)}; planDishes ${ms(rules.shopping.plan)}, ` +
+          `groupByDepartment ${ms(rules.shopping.groups)}, shownRows ${ms(rules.shopping.rows)}` +
+          throttled(rulesThrottled.shopping.median),
+        target: '< 20 ms',
+        ratio: rules.shopping.median / 20,
+        better: 'lower',
+      },
+      {
+        figure: 'Food filter over 5,000 ingredients, slowest keystroke',
+        value:
+          `${ms(rules.keystroke.max)} (median ${ms(rules.keystroke.median)}, filter built in ${ms(rules.filterBuild)})` +
+          throttled(rulesThrottled.keystroke.max),
+        target: '< 16 ms',
+        ratio: rules.keystroke.max / 16,
+        better: 'lower',
+      },
+    );
+
+    step('building the app');
+    const dist = join(work, 'dist');
+    buildApp(dist);
+    step('start-up with the demo catalogue, CPU 4× slower');
+    const demoStart = await measureStartup(dist, {}, 5);
+    step('start-up with the synthetic catalogue, CPU 4× slower');
+    const bigStart = await measureStartup(
+      dist,
+      { DATABASE_URL: synthetic.database, UPLOADS_DIR: synthetic.uploads },
+      5,
+    );
+    const js = demoStart.scripts.reduce((n, s) => n + s.gzip, 0);
+    rows.push(
+      {
+        figure: "Home's first page with its dishes, demo catalogue, CPU 4× slower (median of 5)",
+        value: `${ms(demoStart.median)} (${demoStart.runs.map((n) => n.toFixed(0)).join(', ')})`,
+        target: '≤ 1500 ms',
+        ratio: demoStart.median / 1500,
+        better: 'lower',
+      },
+      {
+        figure: "Home's first page with its dishes, synthetic catalogue, CPU 4× slower (median of 5)",
+        value: `${ms(bigStart.median)} (${bigStart.runs.map((n) => n.toFixed(0)).join(', ')})`,
+        target: '≤ 3000 ms',
+        ratio: bigStart.median / 3000,
+        better: 'lower',
+      },
+      {
+        figure: `JavaScript fetched before Home's first page, gzip (${demoStart.scripts.map((s) => s.file.split('/').pop()).join(', ')})`,
+        value: `${kb(js)} (${kb(demoStart.scripts.reduce((n, s) => n + s.bytes, 0))} raw)`,
+        target: '< 170 KB',
+        ratio: js / (170 * 1024),
+        better: 'lower',
+      },
+    );
+
+    const seconds = process.env.BENCH_SECONDS ?? '3';
+    step('server with the demo catalogue');
+    rows.push(...serverRows('demo', await serverBench({ BENCH_SECONDS: seconds, BENCH_DOWNLOADS: '20' })));
+    step('server with the synthetic catalogue');
+    rows.push(
+      ...serverRows(
+        'synthetic',
+        await serverBench({ BENCH_SECONDS: seconds, BENCH_DOWNLOADS: '5', BENCH_CATALOGUE: synthetic.file }),
+      ),
+    );
+
+    const when = new Date();
+    const cpu = cpus()[0]?.model ?? 'unknown CPU';
+    const header =
+      `Run of ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC on ${cpu} × ${cpus().length}, ` +
+      `Node ${process.versions.node}, in ${((Date.now() - started) / 1000).toFixed(0)} s. ` +
+      `Synthetic catalogue: ${described}.`;
+    const text = `${header}\n\n${table(rows)}\n`;
+    console.log(`\n${text}`);
+
+    if (process.argv.includes('--write')) {
+      const file = join(rootDir, 'docs', 'benchmarks.md');
+      const start = '<!-- bench:start -->';
+      const end = '<!-- bench:end -->';
+      const old = existsSync(file) ? readFileSync(file, 'utf8') : `${start}\n${end}\n`;
+      const from = old.indexOf(start);
+      const to = old.indexOf(end);
+      if (from < 0 || to < from) throw new Error(`${file} lacks the ${start} … ${end} markers`);
+      writeFileSync(file, `${old.slice(0, from + start.length)}\n${text}${old.slice(to)}`);
+      step(`table written to ${file}`);
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
