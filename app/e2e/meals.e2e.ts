@@ -22,6 +22,18 @@ interface StoredReplacement {
   type: number;
 }
 
+interface StoredDish {
+  id: number;
+  title: string;
+  /** JSON text of the tags. */
+  for_list: string;
+}
+
+interface StoredAssembly {
+  title: string;
+  dishes_list: { item: StoredDish & { label: string } }[];
+}
+
 let server: RunningServer;
 let browser: Browser;
 const pages: Page[] = [];
@@ -100,5 +112,108 @@ describe('replacing a dish', () => {
     await pageTo(page, DAY_3, DAY_8);
     await mealDishes(page, 'Обед').filter({ hasText: 'Гречка отварная' }).waitFor();
     expect(await mealDishes(page, 'Обед').filter({ hasText: 'Рис отварной' }).count()).toBe(0);
+  });
+});
+
+describe('a drink', () => {
+  it('gives every portion of its meal screen in мл.', async () => {
+    const page = await newPatient();
+    // Home writes гр. for every dish, drinks included.
+    await mealDishes(page, 'Завтрак')
+      .filter({ hasText: /^Некрепкий чай с молоком\s*200 гр\.$/ })
+      .click();
+
+    await mealScreen(page, 'Завтрак').waitFor();
+    await page.getByRole('heading', { name: /^Напиток\s+200 мл\.$/ }).waitFor();
+    await page.getByRole('heading', { name: /^Некрепкий чай с молоком\s+200 мл\.$/ }).waitFor();
+    await page.getByText('Вам понадобятся на 200 мл:').waitFor();
+    const kissel = page.getByRole('region', { name: 'Кисель' });
+    expect(await kissel.getByRole('button').count()).toBeGreaterThan(0);
+    for (const card of await kissel.getByRole('button').all())
+      expect(await card.innerText()).toContain('200 мл.');
+    expect(await page.locator('body').innerText()).not.toMatch(/гр\./);
+    await snapshot(page, JOURNEY, 'meal-drink');
+  });
+});
+
+describe('a patient on pureed dishes only', () => {
+  it('sees the note on the porridge and only pureed recipes to choose from', async () => {
+    const page = await newPatient({ ...PLAIN_PATIENT, restrictions: ['Только протертые блюда'] });
+    await mealDishes(page, 'Завтрак').first().click();
+
+    await mealScreen(page, 'Завтрак').waitFor();
+    await page.getByRole('heading', { name: /^Каша\s+250 гр\.$/ }).waitFor();
+    await page.getByText('*только протертые блюда', { exact: true }).waitFor();
+
+    const assemblies = (await readStored<StoredAssembly[]>(page, 'allAssembly'))!;
+    const porridge = assemblies.find((a) => a.title === 'Каша')!;
+    const pureed = porridge.dishes_list
+      .filter((element) => (JSON.parse(element.item.for_list) as number[]).includes(4))
+      .map((element) => element.item.label);
+    expect(pureed.length).toBeLessThan(porridge.dishes_list.length);
+    const cards = page.getByRole('region', { name: 'Каша' }).getByRole('button');
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
+      pureed,
+    );
+    await snapshot(page, JOURNEY, 'meal-notes');
+  });
+});
+
+describe('the recipe catalogue', () => {
+  it('opens four tiles whose lists hold the dishes of their own tag', async () => {
+    const page = await newPatient();
+    await page.getByRole('button', { name: 'Рецепты' }).click();
+    await page.getByRole('heading', { name: 'Все рецепты' }).waitFor();
+    await page.getByRole('region', { name: 'Это важно!' }).getByText('Меню должно иметь').waitFor();
+    await snapshot(page, JOURNEY, 'catalogue');
+
+    const dishes = (await readStored<StoredDish[]>(page, 'allDishes'))!;
+    const bar = page.getByRole('navigation');
+    for (const [tile, tag] of [
+      ['Завтраки', 0],
+      ['Обеды', 2],
+      ['Перекусы', 1],
+      ['Ужины', 3],
+    ] as const) {
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await page.getByRole('heading', { name: tile, exact: true }).waitFor();
+      const expected = dishes
+        .filter((dish) => (JSON.parse(dish.for_list) as number[]).includes(tag))
+        .map((dish) => dish.title);
+      expect(expected.length, tile).toBeGreaterThan(0);
+      const barLabels = await bar.getByRole('button').evaluateAll((all) => all.map((b) => b.ariaLabel));
+      const rows = await page
+        .getByRole('button')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+      expect(
+        rows.filter((name) => !barLabels.includes(name)),
+        tile,
+      ).toEqual(expected);
+      if (tile === 'Перекусы') await snapshot(page, JOURNEY, 'recipe-list');
+      if (tile !== 'Ужины') {
+        await page.goBack();
+        await page.getByRole('heading', { name: 'Все рецепты' }).waitFor();
+      }
+    }
+
+    // A dinner's page: its bar names the category it came from, its amounts are for 100 g.
+    await page.getByRole('button', { name: 'Гречневая каша с молоком', exact: true }).click();
+    await page.getByRole('heading', { name: /^Гречневая каша с молоком\s+100 г$/ }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Ужины', exact: true }).isVisible()).toBe(true);
+    await page.getByText('Вам понадобятся на 100 г:').waitFor();
+    expect(await page.getByRole('article').getByRole('listitem').allInnerTexts()).toEqual([
+      '- 22 г Гречневая крупа',
+      '- 45 мл Вода питьевая',
+      '- 40 мл Молоко 1,5%',
+      '- 1.5 г Масло сливочное',
+      '- 0.3 г Соль',
+    ]);
+    await snapshot(page, JOURNEY, 'recipe');
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('heading', { name: 'Ужины', exact: true }).waitFor();
+    expect(
+      await page.getByRole('button', { name: 'Гречневая каша с молоком', exact: true }).isVisible(),
+    ).toBe(true);
   });
 });
