@@ -16,7 +16,10 @@ import './styles/fonts.css';
 import './styles/global.css';
 
 const config = readConfig(import.meta.env, location.origin);
-const platformOptions = { googleClientId: config.googleClientId };
+const platformOptions = {
+  googleClientId: config.googleClientId,
+  googleIosClientId: config.googleIosClientId,
+};
 const platform = Capacitor.isNativePlatform()
   ? createCapacitorPlatform(platformOptions)
   : createWebPlatform(platformOptions);

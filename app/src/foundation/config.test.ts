@@ -11,6 +11,7 @@ describe('readConfig', () => {
       publicUrl: 'http://127.0.0.1:8080/api/public/uploads/',
       apiToken: 'velaro-local-api-token',
       googleClientId: '',
+      googleIosClientId: '',
       siteUrl: ORIGIN,
       privacyUrl: 'http://127.0.0.1:8080/privacy',
       storeUrl: '',
@@ -23,6 +24,7 @@ describe('readConfig', () => {
         VITE_SERVER_URL: 'https://api.velaro.example/',
         VITE_API_TOKEN: 'secret',
         VITE_GOOGLE_CLIENT_ID: 'client.apps',
+        VITE_GOOGLE_IOS_CLIENT_ID: 'ios.client.apps',
         VITE_SITE_URL: 'https://velaro.example//',
         VITE_STORE_URL: 'https://store.example/app',
       },
@@ -33,6 +35,7 @@ describe('readConfig', () => {
       publicUrl: 'https://api.velaro.example/api/public/uploads/',
       apiToken: 'secret',
       googleClientId: 'client.apps',
+      googleIosClientId: 'ios.client.apps',
       privacyUrl: 'https://velaro.example/privacy',
       storeUrl: 'https://store.example/app',
     });

@@ -10,6 +10,8 @@ export interface AppConfig {
   apiToken: string;
   /** Empty when not configured: sign-in then reports the service as unavailable. */
   googleClientId: string;
+  /** The iOS client of the same Google project; the iOS build needs it besides the web one. */
+  googleIosClientId: string;
   siteUrl: string;
   privacyUrl: string;
   /** Empty when not configured. */
@@ -32,6 +34,7 @@ export function readConfig(env: Readonly<Record<string, unknown>>, origin: strin
     publicUrl: serverUrl + UPLOADS_PATH,
     apiToken: text(env.VITE_API_TOKEN) || DEFAULT_API_TOKEN,
     googleClientId: text(env.VITE_GOOGLE_CLIENT_ID),
+    googleIosClientId: text(env.VITE_GOOGLE_IOS_CLIENT_ID),
     siteUrl,
     privacyUrl: siteUrl + '/privacy',
     storeUrl: text(env.VITE_STORE_URL),

@@ -165,6 +165,12 @@ export function SettingsScreen() {
                   onChange={model.setWaterReminders}
                 />
               </div>
+              {state.notificationsDenied && (
+                <p className={styles.note} role="status">
+                  Уведомления для Веларо запрещены, поэтому напоминания не придут. Разрешите уведомления в
+                  настройках браузера или телефона.
+                </p>
+              )}
             </Section>
 
             <Section title="Настройка времени приемов пищи">

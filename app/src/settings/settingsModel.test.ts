@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApi } from '../foundation/api';
 import { LATE_TIMES, REMINDER_TITLE, type UserData } from '../foundation/profile';
 import { createSession } from '../foundation/session';
@@ -274,5 +274,16 @@ describe('a settings change', () => {
     expect(model.getState()).toMatchObject({ timeEntry: null, profile: before });
     expect(sent()).toHaveLength(1);
     expect(notifications.calls).toEqual([]);
+  });
+
+  it('says so when notifications are refused, and stops saying it once they are allowed', async () => {
+    const { model, notifications } = await setup();
+    expect(model.getState().notificationsDenied).toBe(false);
+    notifications.permissionState = 'denied';
+    model.setWaterReminders(true);
+    await vi.waitFor(() => expect(model.getState().notificationsDenied).toBe(true));
+    notifications.permissionState = 'granted';
+    await model.load();
+    await vi.waitFor(() => expect(model.getState().notificationsDenied).toBe(false));
   });
 });

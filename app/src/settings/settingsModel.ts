@@ -19,6 +19,8 @@ export interface SettingsState {
   /** The `notifications` entry the time dialog edits; null while it is closed. */
   timeEntry: number | null;
   isDatePickerOpen: boolean;
+  /** The user refused notifications: reminders are scheduled but cannot show, and the screen says so. */
+  notificationsDenied: boolean;
 }
 
 export interface SettingsDeps {
@@ -26,7 +28,7 @@ export interface SettingsDeps {
   api: Pick<Api, 'setUserData'>;
   session: Session;
   clock: Clock;
-  notifications: Pick<NotificationScheduler, 'cancelAll' | 'schedule'>;
+  notifications: Pick<NotificationScheduler, 'cancelAll' | 'schedule' | 'permission'>;
   log: Log;
 }
 
@@ -56,7 +58,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function createSettingsModel(deps: SettingsDeps): SettingsModel {
   const { store, api, session, clock, notifications, log } = deps;
   const listeners = new Set<() => void>();
-  let state: SettingsState = { profile: null, accountId: 0, timeEntry: null, isDatePickerOpen: false };
+  let state: SettingsState = {
+    profile: null,
+    accountId: 0,
+    timeEntry: null,
+    isDatePickerOpen: false,
+    notificationsDenied: false,
+  };
   let token: string | null = null;
   let days: unknown[] = [];
 
@@ -85,8 +93,15 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     const failed = (error: unknown) => log.warn('Could not reschedule the reminders: ', error);
     // Issued together: the scheduler carries out the cancellation first.
     notifications.cancelAll().catch(failed);
-    notifications.schedule(makeNotifications(days, profile, clock.now())).catch(failed);
+    notifications.schedule(makeNotifications(days, profile, clock.now())).then(checkPermission, failed);
   };
+
+  // Scheduling may have asked for permission; the answer is read again each time.
+  const checkPermission = () =>
+    notifications.permission().then(
+      (permission) => set({ notificationsDenied: permission === 'denied' }),
+      () => undefined,
+    );
 
   const changeReminders = (patch: Partial<UserData>) => {
     if (!state.profile) return;
@@ -110,6 +125,7 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
       const profile = stored ?? settingsDefaultProfile(now);
       profile.currentDay = planDay(profile.startDate, now);
       set({ profile, accountId: Number.isInteger(accountId) ? accountId : 0 });
+      void checkPermission();
       void store.storeData('userData', profile);
       send(profile);
       const allDay = await store.retrieveData('allDay');
