@@ -23,6 +23,8 @@ const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const DOWNLOADS = Number(process.env.BENCH_DOWNLOADS ?? 50);
 const CATALOGUE = process.env.BENCH_CATALOGUE;
 const CONNECTIONS = 10;
+// A body this big takes each connection about a second, so its runs last three times as long.
+const LARGE_BODY = 5_000_000;
 const ACCEPT = 'gzip, deflate, br';
 const ENCODINGS = [ACCEPT, 'identity'] as const;
 
@@ -224,43 +226,49 @@ async function measure(): Promise<void> {
 
   const source = CATALOGUE ? CATALOGUE : demo ? 'demo (server/seed/catalogue.json)' : 'generated, demo-sized';
   console.log(`catalogue: ${source}`);
-  console.log(`${CONNECTIONS} connections, ${DURATION_S} s per run\n`);
+  console.log(
+    `${CONNECTIONS} connections, ${DURATION_S} s per run (three times that for bodies over 5 MB)\n`,
+  );
 
   const runs: Run[] = [];
   for (const encoding of ENCODINGS) {
     console.log(`Accept-Encoding: ${encoding}`);
     console.log('download               JSON KB  sent KB   route req/s  static req/s  ratio');
     for (const { key, path } of CATALOGUE_ROUTES) {
+      const size = sizes.find((s) => s.key === key)!;
+      const duration = size.identity > LARGE_BODY ? 3 * DURATION_S : DURATION_S;
       const route = await autocannon({
         url: api(path),
         method: 'POST',
         headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
         body: '{"api_token":null}',
         connections: CONNECTIONS,
-        duration: DURATION_S,
+        duration,
       });
       const copy = await autocannon({
         url: `${base}/static-copy/${key}.json`,
         headers: { 'accept-encoding': encoding },
         connections: CONNECTIONS,
-        duration: DURATION_S,
+        duration,
       });
       if (route.errors + route.non2xx + copy.errors + copy.non2xx > 0)
         throw new Error(`failed requests for ${key} (${encoding})`);
-      const size = sizes.find((s) => s.key === key)!;
+      // Completed requests over the run's own length: per-second samples are coarse for big bodies.
+      const routeRate = route.requests.total / route.duration;
+      const copyRate = copy.requests.total / copy.duration;
       const sent = encoding === 'identity' ? size.identity : size.br;
       runs.push({
         key,
         encoding,
         identity: size.identity,
         sent,
-        route: route.requests.average,
-        copy: copy.requests.average,
+        route: routeRate,
+        copy: copyRate,
       });
       console.log(
         `${key.padEnd(20)} ${(size.identity / 1024).toFixed(1).padStart(8)} ${(sent / 1024).toFixed(1).padStart(8)}` +
-          ` ${route.requests.average.toFixed(0).padStart(12)} ${copy.requests.average.toFixed(0).padStart(13)}` +
-          ` ${(route.requests.average / copy.requests.average).toFixed(2).padStart(6)}`,
+          ` ${routeRate.toFixed(1).padStart(12)} ${copyRate.toFixed(1).padStart(13)}` +
+          ` ${(routeRate / copyRate).toFixed(2).padStart(6)}`,
       );
     }
     const of = runs.filter((r) => r.encoding === encoding);
