@@ -16,6 +16,8 @@ interface Row {
   /** Figure over target: ≤ 1 meets it (or ≥ 1 where more is better). Null for figures without one. */
   ratio: number | null;
   better: 'lower' | 'higher';
+  /** For a target that is a condition rather than a number. */
+  pass?: boolean;
 }
 
 interface ServerRun {
@@ -39,28 +41,55 @@ const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const step = (text: string) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
 
-/** The server's own benchmark in a process of its own; its last line carries the figures. */
-function serverBench(env: Record<string, string>): Promise<ServerResult> {
+/** One of the server's benchmarks in a process of its own; its last line carries the figures. */
+function serverBench<T>(script: string, env: Record<string, string>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [join(rootDir, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'bench/catalogue.ts'],
-      {
-        cwd: serverDir,
-        env: { ...process.env, BENCH_JSON: '1', ...env },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+    const child = spawn(process.execPath, [join(rootDir, 'node_modules', 'tsx', 'dist', 'cli.mjs'), script], {
+      cwd: serverDir,
+      env: { ...process.env, BENCH_JSON: '1', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       process.stderr.write(chunk);
     });
+    // A run that found faults exits with 1 and still reports them.
     child.once('exit', (code) => {
       const line = out.split('\n').find((l) => l.startsWith('result '));
-      if (code !== 0 || !line) reject(new Error(`server benchmark failed (exit ${code})`));
-      else resolve(JSON.parse(line.slice('result '.length)) as ServerResult);
+      if (!line) reject(new Error(`${script} failed (exit ${code})`));
+      else resolve(JSON.parse(line.slice('result '.length)) as T);
     });
+  });
+}
+
+interface LoadResult {
+  engine: string;
+  seconds: number;
+  phones: number;
+  rps: number;
+  p99: number;
+  errors: Record<string, number>;
+  lostUpdates: number;
+  accountsChecked: number;
+  memoryMb: { warm: number; peak: number; end: number };
+}
+
+function loadRows(results: readonly LoadResult[]): Row[] {
+  return results.flatMap((r) => {
+    const faults = Object.values(r.errors).reduce((a, b) => a + b, 0) + r.lostUpdates;
+    return [
+      {
+        figure: `Sustained load, ${r.engine}: ${r.phones} phones making accounts and profile writes for ${r.seconds} s`,
+        value:
+          `${r.rps} req/s, p99 ${r.p99} ms; ${faults} errors or lost updates ` +
+          `(${r.accountsChecked} accounts checked); memory ${r.memoryMb.warm} → ${r.memoryMb.peak} MB`,
+        target: 'no errors, no lost updates',
+        ratio: null,
+        better: 'lower' as const,
+        pass: faults === 0,
+      },
+    ];
   });
 }
 
@@ -110,6 +139,7 @@ function serverRows(label: string, result: ServerResult): Row[] {
 }
 
 function verdict(row: Row): string {
+  if (row.pass !== undefined) return row.pass ? 'ok' : 'MISSES';
   if (row.ratio === null) return '';
   const ok = row.better === 'lower' ? row.ratio <= 1 : row.ratio >= 1;
   return `${row.ratio.toFixed(2)} ${ok ? 'ok' : 'MISSES'}`;
@@ -255,15 +285,24 @@ async function main(): Promise<void> {
     );
 
     const seconds = process.env.BENCH_SECONDS ?? '3';
+    const catalogueBench = (env: Record<string, string>) =>
+      serverBench<ServerResult>('bench/catalogue.ts', { BENCH_SECONDS: seconds, ...env });
     step('server with the demo catalogue');
-    rows.push(...serverRows('demo', await serverBench({ BENCH_SECONDS: seconds, BENCH_DOWNLOADS: '20' })));
+    rows.push(...serverRows('demo', await catalogueBench({ BENCH_DOWNLOADS: '20' })));
     step('server with the synthetic catalogue');
     rows.push(
       ...serverRows(
         'synthetic',
-        await serverBench({ BENCH_SECONDS: seconds, BENCH_DOWNLOADS: '5', BENCH_CATALOGUE: synthetic.file }),
+        await catalogueBench({ BENCH_DOWNLOADS: '5', BENCH_CATALOGUE: synthetic.file }),
       ),
     );
+    if (existsSync(join(serverDir, 'bench', 'load.ts'))) {
+      step('server under sustained load');
+      const load = await serverBench<LoadResult[]>('bench/load.ts', {
+        BENCH_LOAD_SECONDS: process.env.BENCH_LOAD_SECONDS ?? '20',
+      });
+      rows.push(...loadRows(load));
+    }
 
     const when = new Date();
     const cpu = cpus()[0]?.model ?? 'unknown CPU';
