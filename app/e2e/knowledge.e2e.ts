@@ -122,7 +122,7 @@ describe('allowed and forbidden foods', () => {
     for (const query of ['М', 'Мо', 'Мол', 'Моло', 'Молок']) {
       await search.pressSequentially(query.at(-1)!);
       const expected = foods.filter((f) => f.title.toLowerCase().includes(query.toLowerCase())).length;
-      await expect.poll(shown, query).toBe(expected);
+      await expect.poll(shown, { message: query }).toBe(expected);
       const names = await list.getByRole('listitem').allInnerTexts();
       for (const name of names) expect(name.toLowerCase(), query).toContain(query.toLowerCase());
       counts.push(expected);
