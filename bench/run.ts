@@ -1,7 +1,7 @@
 // npm run bench: the app and the server measured on this machine, each figure beside its target.
 // `npm run bench -- --write` also puts the table into docs/benchmarks.md between its markers.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { rootDir, serverDir } from '../app/e2e/support/paths.js';
@@ -252,12 +252,16 @@ async function main(): Promise<void> {
     const dist = join(work, 'dist');
     buildApp(dist);
     step('start-up with the demo catalogue, CPU 4× slower');
-    const demoStart = await measureStartup(dist, {}, 5);
+    // BENCH_SHOTS: a folder for a screenshot of Home as each start-up run left it.
+    const shots = process.env.BENCH_SHOTS;
+    if (shots) mkdirSync(shots, { recursive: true });
+    const demoStart = await measureStartup(dist, {}, 5, shots && join(shots, 'home-demo.png'));
     step('start-up with the synthetic catalogue, CPU 4× slower');
     const bigStart = await measureStartup(
       dist,
       { DATABASE_URL: synthetic.database, UPLOADS_DIR: synthetic.uploads },
       5,
+      shots && join(shots, 'home-synthetic.png'),
     );
     const js = demoStart.scripts.reduce((n, s) => n + s.gzip, 0);
     rows.push(

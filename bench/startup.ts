@@ -45,6 +45,8 @@ export async function measureStartup(
   dist: string,
   env: Record<string, string>,
   runs: number,
+  /** Where to keep a screenshot of the last launch's Home, if anywhere. */
+  shot?: string,
 ): Promise<StartupResult> {
   const server = await startServer({ APP_DIST: dist, ...env });
   const profile = await openProfile();
@@ -82,6 +84,7 @@ export async function measureStartup(
       const { at, scripts: loaded } = seen as { at: number; scripts: string[] };
       times.push(at);
       scripts = loaded;
+      if (shot && i === runs - 1) await page.screenshot({ path: shot });
       // Let the background catalogue refresh finish at full speed before the next launch.
       await throttleCpu(page, 1);
       await page.waitForLoadState('networkidle');
