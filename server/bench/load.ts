@@ -273,4 +273,11 @@ for (const engine of ENGINES) {
   results.push(await run(engine));
 }
 if (process.env.BENCH_JSON === '1') console.log(`result ${JSON.stringify(results)}`);
-if (results.some((r) => r.lostUpdates > 0 || Object.keys(r.errors).length > 0)) process.exitCode = 1;
+// Flat memory: the end of the run within half again of the level after warm-up.
+const failed = results.filter(
+  (r) => r.lostUpdates > 0 || Object.keys(r.errors).length > 0 || r.memoryMb.end > r.memoryMb.warm * 1.5,
+);
+if (failed.length > 0) {
+  console.log(`failed: ${failed.map((r) => r.engine).join(', ')}`);
+  process.exitCode = 1;
+}

@@ -342,6 +342,23 @@ describe('bad and hostile input', () => {
     120_000,
   );
 
+  it.each([
+    ['U+0000', 'до\u0000после'],
+    ['half of a surrogate pair', 'до\uD800после'],
+  ])('refuses a text holding %s with 400 on every engine, storing nothing', async (_case, text) => {
+    const counts = await rowCounts();
+    const mail = await server.post('/users/mail', { title: 'a@b.c', text }, BASIC);
+    const measure = await server.post('/measures/add', { title: text, gram: 1 }, BEARER);
+    const nested = await server.post(
+      '/measures/add',
+      { title: 'ложка', gram: 1, note: { [text]: 1 } },
+      BEARER,
+    );
+    expect([mail.statusCode, measure.statusCode, nested.statusCode]).toEqual([400, 400, 400]);
+    expect(mail.json()).toMatchObject({ response: null, statusCode: 400 });
+    expect(await rowCounts()).toEqual(counts);
+  });
+
   it('leaves the database holding exactly what the accepted requests wrote', async () => {
     const expected = { ...before };
     for (const [table, n] of Object.entries(added)) expected[table] = (expected[table] ?? 0) + n;
