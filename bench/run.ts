@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import * as prettier from 'prettier';
 import { rootDir, serverDir } from '../app/e2e/support/paths.js';
 import { measureInBrowser } from './browser.js';
 import { prepareSynthetic } from './prepare.js';
@@ -325,7 +326,10 @@ async function main(): Promise<void> {
       const from = old.indexOf(start);
       const to = old.indexOf(end);
       if (from < 0 || to < from) throw new Error(`${file} lacks the ${start} … ${end} markers`);
-      writeFileSync(file, `${old.slice(0, from + start.length)}\n${text}${old.slice(to)}`);
+      const next = `${old.slice(0, from + start.length)}\n${text}${old.slice(to)}`;
+      // Formatted as the repository's format check wants it.
+      const options = (await prettier.resolveConfig(file)) ?? {};
+      writeFileSync(file, await prettier.format(next, { ...options, filepath: file }));
       step(`table written to ${file}`);
     }
   } finally {
