@@ -89,10 +89,16 @@ describe('replacing a dish', () => {
     expect(await rice.getAttribute('aria-pressed')).toBe('false');
     await snapshot(page, JOURNEY, 'meal');
 
+    // Far down the list, out of sight of the card.
+    const cardHeading = page.getByRole('heading', { name: /^Гарнир\s+180 гр\.$/ });
+    await rice.scrollIntoViewIfNeeded();
+    expect((await cardHeading.boundingBox())!.y).toBeLessThan(0);
     await rice.click();
     await expect.poll(() => rice.getAttribute('aria-pressed')).toBe('true');
     expect(await buckwheat.getAttribute('aria-pressed')).toBe('false');
     await page.getByRole('heading', { name: /^Рис отварной\s+180 гр\.$/ }).waitFor();
+    // The screen goes back to its top, where the card now shows the chosen recipe.
+    await expect.poll(async () => (await cardHeading.boundingBox())?.y).toBeGreaterThan(0);
     await expect
       .poll(() => readStored<StoredReplacement[]>(page, 'userRecipeReplace'))
       .toEqual([
