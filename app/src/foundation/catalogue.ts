@@ -14,7 +14,8 @@ import { safeJsonList } from './store';
 export type Code = number | string;
 
 /** Numeric value of an id or code; NaN for anything that is not a number or a non-blank text. */
-function numeric(value: unknown): number {
+/** An id's numeric value, for keys and comparisons; NaN when it has none. */
+export function numericId(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;
@@ -22,8 +23,8 @@ function numeric(value: unknown): number {
 
 /** Ids and codes arrive as numbers or digit texts: 7 equals "7". Missing or empty equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = numeric(a);
-  return !Number.isNaN(x) && x === numeric(b);
+  const x = numericId(a);
+  return !Number.isNaN(x) && x === numericId(b);
 }
 
 /** The record with that id; the last one when several match. */
@@ -49,9 +50,9 @@ export function portionOf(
   entry: Pick<DayEntry, 'volume1' | 'volume2' | 'volume3'>,
   imtType: unknown,
 ): number {
-  const type = numeric(imtType);
+  const type = numericId(imtType);
   const volume = type === 1 ? entry.volume2 : type === 2 ? entry.volume3 : entry.volume1;
-  const value = numeric(volume);
+  const value = numericId(volume);
   return Number.isFinite(value) ? value : 0;
 }
 
@@ -67,7 +68,7 @@ export function formatAmount(n: number): string {
 
 /** Amount of an ingredient line for a portion: `count` is per 100 g of the dish. */
 export function ingredientAmount(portion: number, count: unknown): number {
-  const perHundred = numeric(count);
+  const perHundred = numericId(count);
   return (portion / 100) * (Number.isFinite(perHundred) ? perHundred : 0);
 }
 
@@ -123,7 +124,7 @@ export function dishFits(
 
 /** Code c answers restriction c + 4, code 2 counting as 1: 0 → 4, 1 and 2 → 5. */
 export function restrictionOfCode(code: unknown): number {
-  const c = numeric(code);
+  const c = numericId(code);
   return (c === 2 ? 1 : c) + 4;
 }
 
@@ -139,7 +140,7 @@ export function isAdapted(
 
 /** A slot of type 0 is a liquid: portions in millilitres. */
 export function isLiquid(assembly: Pick<Assembly, 'type'> | null | undefined): boolean {
-  return assembly != null && numeric(assembly.type) === 0;
+  return assembly != null && numericId(assembly.type) === 0;
 }
 
 /** The entry is shown only with a true `is_show`. */

@@ -6,6 +6,7 @@ import {
   findById,
   formatAmount,
   ingredientAmount,
+  numericId,
   portionOf,
   sameId,
   unitTitle,
@@ -254,28 +255,34 @@ function splitWeight(weight: string): { amount: number; unit: string } {
  * with the amounts added; the same ingredient in another unit is a row of its own.
  */
 export function shownRows(group: ShoppingGroup, shownDays: readonly number[]): ShoppingRow[] {
-  const rows: { first: ShoppingItem; unit: string; amount: number; text: string }[] = [];
+  const days = new Set(shownDays.map(numericId));
+  const rows: { first: ShoppingItem; unit: string; amount: number; merged: boolean }[] = [];
+  // Rows by ingredient and unit, and each id's last position in the group, found through maps: a
+  // list of four days holds thousands of lines.
+  const rowByKey = new Map<string, (typeof rows)[number]>();
+  const lastPosition = new Map<number, number>();
+  group.items.forEach((item, i) => {
+    const id = numericId(item.id);
+    if (!Number.isNaN(id)) lastPosition.set(id, i);
+  });
   for (const item of group.items) {
-    if (!shownDays.some((day) => sameId(day, item.day)) || !sameId(item.show_in_list, 1)) continue;
+    if (!days.has(numericId(item.day)) || !sameId(item.show_in_list, 1)) continue;
     const { amount, unit } = splitWeight(item.weight ?? '');
-    const row = Number.isNaN(amount)
-      ? undefined
-      : rows.find(
-          (r) =>
-            !Number.isNaN(r.amount) && r.unit === unit && sameId(r.first.ingredient_id, item.ingredient_id),
-        );
+    const ingredient = numericId(item.ingredient_id);
+    const key = Number.isNaN(amount) || Number.isNaN(ingredient) ? null : `${ingredient} ${unit}`;
+    const row = key === null ? undefined : rowByKey.get(key);
     if (row) {
       row.amount += amount;
-      row.text = `${formatAmount(row.amount)} ${unit}`;
+      row.merged = true;
     } else {
-      rows.push({ first: item, unit, amount, text: item.weight ?? '' });
+      const made = { first: item, unit, amount, merged: false };
+      rows.push(made);
+      if (key !== null) rowByKey.set(key, made);
     }
   }
-  return rows.map(({ first, text }) => {
-    let position = -1;
-    group.items.forEach((item, i) => {
-      if (sameId(item.id, first.id)) position = i;
-    });
+  return rows.map(({ first, unit, amount, merged }) => {
+    const text = merged ? `${formatAmount(amount)} ${unit}` : (first.weight ?? '');
+    const position = lastPosition.get(numericId(first.id)) ?? -1;
     return { text: `${first.title} ${text}`, value: first.value === true, id: first.id, position };
   });
 }
