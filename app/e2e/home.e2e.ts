@@ -2,9 +2,9 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { snapshot } from './support/journey';
-import { dayHeading, startPlan } from './support/patient';
+import { dayHeading, relaunchWithProfile, startPlan } from './support/patient';
 import { startServer, type RunningServer } from './support/server';
-import { readStored, writeStored } from './support/stored';
+import { readStored } from './support/stored';
 
 const JOURNEY = 'home';
 const DAY_MS = 86_400_000;
@@ -115,12 +115,7 @@ describe('Home after the questionnaire', () => {
 
   it('opens on day 11 when the plan started 10 days ago', async () => {
     const page = await newPatient();
-    const profile = (await readStored<Profile>(page, 'userData'))!;
-    await writeStored(page, 'userData', {
-      ...profile,
-      startDate: new Date(Date.now() - 10 * DAY_MS).toISOString(),
-    });
-    await page.reload();
+    await relaunchWithProfile(page, { startDate: new Date(Date.now() - 10 * DAY_MS).toISOString() });
 
     await title(page, 10, 10).waitFor();
     await snapshot(page, JOURNEY, 'day-11');
@@ -206,12 +201,7 @@ describe('the side menu', () => {
 describe('the rating prompt', () => {
   it('asks a patient whose profile is 13 hours old, and a low rating stores no review', async () => {
     const page = await newPatient();
-    const profile = (await readStored<Profile>(page, 'userData'))!;
-    await writeStored(page, 'userData', {
-      ...profile,
-      initDate: new Date(Date.now() - 13 * 3_600_000).toISOString(),
-    });
-    await page.reload();
+    await relaunchWithProfile(page, { initDate: new Date(Date.now() - 13 * 3_600_000).toISOString() });
 
     const dialog = page.getByRole('dialog', { name: 'Нравится Веларо?' });
     await dialog.waitFor({ timeout: 10_000 });

@@ -6,9 +6,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { snapshot, todayForDateInput } from './support/journey';
 import { appDir } from './support/paths';
-import { dayHeading, dayMonth, startPlan } from './support/patient';
+import { dayHeading, dayMonth, relaunchWithProfile, startPlan } from './support/patient';
 import { startServer, type RunningServer } from './support/server';
-import { readStored, writeStored } from './support/stored';
+import { readStored } from './support/stored';
 
 const JOURNEY = 'settings';
 const DAY_MS = 86_400_000;
@@ -88,25 +88,10 @@ async function backHome(page: Page, index = 0, startedDaysAgo = 0): Promise<void
   await page.getByRole('heading', { name: dayHeading(index, startedDaysAgo), exact: true }).waitFor();
 }
 
-/**
- * Moves the stored start date back and relaunches. Home's first load stores the profile once more
- * and may land after our write; the write is then made again.
- */
+/** Moves the stored start date back and relaunches on the page of today. */
 async function startedDaysAgo(page: Page, days: number): Promise<void> {
-  const startDate = new Date(Date.now() - days * DAY_MS).toISOString();
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const profile = (await readStored<Profile>(page, 'userData'))!;
-    await writeStored(page, 'userData', { ...profile, startDate });
-    await page.reload();
-    await page
-      .getByRole('heading', { name: /^\d+ день/ })
-      .first()
-      .waitFor();
-    if ((await readStored<Profile>(page, 'userData'))?.startDate !== startDate) continue;
-    await page.getByRole('heading', { name: dayHeading(days, days), exact: true }).waitFor();
-    return;
-  }
-  throw new Error(`the start date ${days} days back did not stay stored`);
+  await relaunchWithProfile(page, { startDate: new Date(Date.now() - days * DAY_MS).toISOString() });
+  await page.getByRole('heading', { name: dayHeading(days, days), exact: true }).waitFor();
 }
 
 const mealDishes = (page: Page, meal: string) => page.getByRole('region', { name: meal }).getByRole('button');
