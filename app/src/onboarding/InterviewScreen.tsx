@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { DISEASES, RESTRICTIONS } from '../foundation/profile';
 import { ChoiceButton } from '../shell/controls/ChoiceButton';
+import { DateField } from '../shell/controls/DateField';
 import { CircleBackButton, CircleNextButton } from '../shell/controls/CircleButtons';
 import { NumberField } from '../shell/controls/NumberField';
 import { OptionList } from '../shell/controls/OptionList';
@@ -43,45 +44,6 @@ interface StepProps {
   dispatch: (action: InterviewAction) => void;
   onPick: (value: string) => void;
   today: string;
-}
-
-/** The picker stands in for the button; it opens at once where the browser can open it. */
-function DatePicker({
-  today,
-  onPick,
-  onClose,
-}: {
-  today: string;
-  onPick: (v: string) => void;
-  onClose: () => void;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const field = input.current;
-    field?.focus();
-    try {
-      field?.showPicker();
-    } catch {
-      // Not every browser opens it from script; the field stays to be tapped.
-    }
-  }, []);
-  return (
-    <input
-      ref={input}
-      className={styles.date}
-      type="date"
-      lang="ru-RU"
-      min={today}
-      aria-label="Дата старта"
-      onChange={(event) => onPick(event.target.value)}
-      onBlur={(event) => {
-        if (!event.target.value) onClose();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-      }}
-    />
-  );
 }
 
 function StepControl({ state, dispatch, onPick, today }: StepProps) {
@@ -150,7 +112,13 @@ function StepControl({ state, dispatch, onPick, today }: StepProps) {
       );
     case 6:
       return state.pickerShown ? (
-        <DatePicker today={today} onPick={onPick} onClose={() => dispatch({ type: 'closePicker' })} />
+        <DateField
+          label="Дата старта"
+          className={styles.date}
+          min={today}
+          onPick={onPick}
+          onClose={() => dispatch({ type: 'closePicker' })}
+        />
       ) : (
         <PrimaryButton text="Выбрать дату" shadow onPress={() => dispatch({ type: 'showPicker' })} />
       );

@@ -1,9 +1,10 @@
 import { Check, ChevronDown } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { formatDateDots } from '../foundation/dates';
 import { CALORIE_TYPES, DISEASES, RESTRICTIONS } from '../foundation/profile';
 import { BackCloses } from '../menu/frame/BackCloses';
 import { MainFrame, TitleBar } from '../menu/frame';
+import { DateField } from '../shell/controls/DateField';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
@@ -75,45 +76,22 @@ function ChoiceList({
   );
 }
 
-function StartDatePicker({
-  value,
-  min,
-  onPick,
-  onClose,
-}: {
+function StartDatePicker(props: {
   value: string;
   min: string;
   onPick: (value: string) => void;
   onClose: () => void;
 }) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const field = input.current;
-    field?.focus();
-    try {
-      field?.showPicker();
-    } catch {
-      // Not every browser opens it from script; the field stays to be tapped.
-    }
-  }, []);
   return (
     <>
-      <BackCloses onBack={onClose} />
-      <input
-        ref={input}
+      <BackCloses onBack={props.onClose} />
+      <DateField
+        label="Дата старта"
         className={styles.date}
-        type="date"
-        lang="ru-RU"
-        defaultValue={value}
-        min={min}
-        aria-label="Дата старта"
-        onChange={(event) => {
-          if (event.target.value) onPick(event.target.value);
-        }}
-        onBlur={onClose}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
-        }}
+        min={props.min}
+        defaultValue={props.value}
+        onPick={props.onPick}
+        onClose={props.onClose}
       />
     </>
   );

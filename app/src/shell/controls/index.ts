@@ -8,3 +8,4 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Subtitle, Title } from './Titles';
 export { StatusBarStyle, useStatusBar, type StatusBarLook } from './StatusBarStyle';
 export { Picture, type PictureProps } from './Picture';
+export { DateField, type DateFieldProps } from './DateField';
