@@ -1,9 +1,8 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
-import { dayHeading, relaunchWithProfile, startPlan } from './support/patient';
-import { startServer, type RunningServer } from './support/server';
+import { dayHeading, relaunchWithProfile } from './support/patient';
 import { readStored } from './support/stored';
 
 const JOURNEY = 'home';
@@ -20,29 +19,8 @@ interface WaterRecord {
   waterCups: { time: string; value: number }[];
 }
 
-let server: RunningServer;
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
-
-/** A patient who has just gone through the questionnaire with a plan starting today. */
-async function newPatient(): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  pages.push(page);
-  await page.goto(server.url);
-  await startPlan(page);
-  return page;
-}
+const journeys = setUpJourneys();
+const { newPatient } = journeys;
 
 const title = (page: Page, index: number, startedDaysAgo = 0) =>
   page.getByRole('heading', { name: dayHeading(index, startedDaysAgo), exact: true });

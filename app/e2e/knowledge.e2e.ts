@@ -1,9 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
-import { startPlan } from './support/patient';
-import { startServer, type RunningServer } from './support/server';
 import { readStored } from './support/stored';
 
 const JOURNEY = 'knowledge';
@@ -24,28 +22,8 @@ interface StoredIngredient {
   title: string;
 }
 
-let server: RunningServer;
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
-
-async function newPatient(): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  pages.push(page);
-  await page.goto(server.url);
-  await startPlan(page);
-  return page;
-}
+const journeys = setUpJourneys();
+const { newPatient } = journeys;
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Меню', exact: true }).click();

@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import type { Answers } from './support/journey';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
-import { dayHeading, PLAIN_PATIENT, startPlan } from './support/patient';
-import { startServer, type RunningServer } from './support/server';
+import { dayHeading, PLAIN_PATIENT } from './support/patient';
 import { readStored } from './support/stored';
 
 const JOURNEY = 'meals';
@@ -34,28 +32,8 @@ interface StoredAssembly {
   dishes_list: { item: StoredDish & { label: string } }[];
 }
 
-let server: RunningServer;
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
-
-async function newPatient(answers: Answers = PLAIN_PATIENT): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  pages.push(page);
-  await page.goto(server.url);
-  await startPlan(page, answers);
-  return page;
-}
+const journeys = setUpJourneys();
+const { newPatient } = journeys;
 
 const dayTitle = (page: Page, index: number) =>
   page.getByRole('heading', { name: dayHeading(index), exact: true });

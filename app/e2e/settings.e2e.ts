@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpJourneys } from './support/setup';
 import { snapshot, todayForDateInput } from './support/journey';
 import { appDir } from './support/paths';
-import { dayHeading, dayMonth, relaunchWithProfile, startPlan } from './support/patient';
-import { startServer, type RunningServer } from './support/server';
+import { dayHeading, dayMonth, relaunchWithProfile } from './support/patient';
 import { readStored } from './support/stored';
 
 const JOURNEY = 'settings';
@@ -32,24 +31,15 @@ interface ServerCopy {
   start_date: string | null;
 }
 
-let server: RunningServer;
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
+const journeys = setUpJourneys();
+const { newPatient } = journeys;
 
 /** Reads the server's database file directly: the journeys have no other window on it. */
 function query<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(join(server.dataDir, 'velaro.sqlite'), { readonly: true, fileMustExist: true });
+  const db = new Database(join(journeys.server.dataDir, 'velaro.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
   try {
     return db.prepare(sql).all(...params) as T[];
   } finally {
@@ -64,14 +54,6 @@ async function accountId(page: Page): Promise<number> {
 async function serverCopy(page: Page): Promise<ServerCopy | undefined> {
   const id = await accountId(page);
   return query<ServerCopy>('SELECT imt_type, disease, exclude, start_date FROM accounts WHERE id = ?', id)[0];
-}
-
-async function newPatient(): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  pages.push(page);
-  await page.goto(server.url);
-  await startPlan(page);
-  return page;
 }
 
 async function openFromMenu(page: Page, entry: string, heading: string): Promise<void> {
@@ -258,7 +240,7 @@ describe('support', () => {
     await page.getByLabel('Ваш e-mail').fill('patient@example.com');
     await page.getByLabel('Текст обращения').fill('Не приходят напоминания');
 
-    await server.stop();
+    await journeys.server.stop();
     try {
       await page.getByRole('button', { name: 'Отправить' }).click();
       await page.getByText('Не удалось отправить сообщение. Попробуйте позже.').waitFor();
@@ -267,7 +249,7 @@ describe('support', () => {
       expect(await page.getByLabel('Ваш e-mail').inputValue()).toBe('patient@example.com');
       expect(await page.getByLabel('Текст обращения').inputValue()).toBe('Не приходят напоминания');
     } finally {
-      await server.start();
+      await journeys.server.start();
     }
   });
 

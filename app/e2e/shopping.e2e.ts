@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
-import { dayHeading, startPlan } from './support/patient';
+import { dayHeading } from './support/patient';
 import { serverDir } from './support/paths';
-import { startServer, type RunningServer } from './support/server';
 import { readStored } from './support/stored';
 
 const JOURNEY = 'shopping';
@@ -71,28 +70,8 @@ function expectedGroups(days: number[], swaps: Record<number, number> = {}): [st
     ]);
 }
 
-let server: RunningServer;
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
-
-async function newPatient(): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  pages.push(page);
-  await page.goto(server.url);
-  await startPlan(page);
-  return page;
-}
+const journeys = setUpJourneys();
+const { newPatient } = journeys;
 
 async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Список покупок' }).click();
