@@ -1,19 +1,10 @@
 // Chromium for the benchmarks: the system browser with a profile on disk, so IndexedDB writes go to
 // disk as on a phone (a playwright context without a profile keeps them in memory).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../app/e2e/support/browser';
 
 export interface Profile {
   context: BrowserContext;
@@ -25,17 +16,8 @@ export async function openProfile(): Promise<Profile> {
   const dir = mkdtempSync(join(tmpdir(), 'velaro-bench-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'ru-RU',
+    args: CHROMIUM_ARGS,
+    ...PHONE,
   });
   return {
     context,
