@@ -4,18 +4,15 @@
 // server's memory; prints requests per second and latency percentiles.
 // BENCH_LOAD_SECONDS: seconds per engine (60); BENCH_LOAD_PHONES: concurrent phones (400);
 // BENCH_LOAD_ENGINES: "sqlite,postgres"; BENCH_JSON=1: a last line "result {…}" for the root runner.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import pg from 'pg';
 import type { TestProject } from 'vitest/node';
 import { openDatabase } from '../src/db/connection.js';
-import { paths } from '../src/settings.js';
 import startPostgres from '../test/support/postgres.js';
+import { spawnServer } from '../test/support/process.js';
 
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
 const PHONES = Number(process.env.BENCH_LOAD_PHONES ?? 400);
@@ -34,48 +31,13 @@ interface Write {
   startDate: string;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 function rss(pid: number): number {
   const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return kb?.[1] ? Number(kb[1]) * 1024 : 0;
 }
 
-async function startServer(databaseUrl: string, dir: string): Promise<{ child: ChildProcess; port: number }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(paths.serverDir, 'src', 'main.ts')], {
-    cwd: paths.serverDir,
-    env: {
-      ...process.env,
-      DATABASE_URL: databaseUrl,
-      API_TOKEN,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      LOG_LEVEL: 'warn',
-      UPLOADS_DIR: join(dir, 'uploads'),
-      APP_DIST: join(dir, 'dist'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('Веларо:')) resolve();
-    });
-  });
-  return { child, port };
-}
+const startServer = (databaseUrl: string, dir: string) =>
+  spawnServer(dir, { DATABASE_URL: databaseUrl, API_TOKEN });
 
 /** One request on the phone's own keep-alive connection; the status, the answer and the time taken. */
 function post(agent: Agent, port: number, path: string, body: unknown) {

@@ -1,15 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Account } from '../src/contract.js';
 import { openDatabase } from '../src/db/connection.js';
 import { migrate } from '../src/db/migrations.js';
 import { importCatalogueFile } from '../src/seed.js';
-import { paths } from '../src/settings.js';
 import {
   ADMIN_TOKEN,
   API,
@@ -19,24 +16,12 @@ import {
   fixtureCatalogue,
   freshDatabase,
 } from './support/server.js';
+import { spawnServer } from './support/process.js';
 
 // Two server processes on one PostgreSQL database, sharing nothing else.
 
 // Each process asks the database for the catalogue version at most once a second; give it a few.
 const SEEN_WITHIN_MS = 5000;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 interface Process {
   child: ChildProcess;
@@ -48,28 +33,7 @@ interface Process {
 }
 
 async function startProcess(databaseUrl: string, dir: string): Promise<Process> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(paths.serverDir, 'src', 'main.ts')], {
-    cwd: paths.serverDir,
-    env: {
-      ...process.env,
-      DATABASE_URL: databaseUrl,
-      API_TOKEN,
-      ADMIN_TOKEN,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      LOG_LEVEL: 'warn',
-      UPLOADS_DIR: join(dir, 'uploads'),
-      APP_DIST: join(dir, 'dist'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('Веларо:')) resolve();
-    });
-  });
+  const { child, port } = await spawnServer(dir, { DATABASE_URL: databaseUrl, API_TOKEN, ADMIN_TOKEN });
   return {
     child,
     post: async (path, body, headers = {}) => {

@@ -1,9 +1,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { freePort } from './process.js';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,19 +19,6 @@ function binDir(): string {
     .sort((a, b) => Number(b) - Number(a))[0];
   if (!version) throw new Error('no PostgreSQL binaries under /usr/lib/postgresql');
   return join(root, version, 'bin');
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 /** initdb refuses to run as root, so as root the cluster belongs to the postgres user. */
