@@ -1,40 +1,9 @@
-// Test harness: one onboarding screen in a real stack, on the fake platform with a real store and client.
-import { render } from '@testing-library/react';
+// Test harness: one onboarding screen as the only screen of a real stack.
 import type { ComponentType } from 'react';
-import { createApi } from '../foundation/api';
-import { readConfig } from '../foundation/config';
-import { createSession } from '../foundation/session';
-import { createStore } from '../foundation/store';
-import { createFakePlatform } from '../platform';
-import { useRouteName } from '../shell/navigation/hooks';
-import { ROUTE_NAMES, type RouteName } from '../shell/navigation/routes';
-import type { ScreenTable } from '../shell/navigation/screens';
-import { createStack } from '../shell/navigation/stack';
-import { StackView } from '../shell/navigation/StackView';
-import { ServicesProvider, type AppServices } from '../shell/services';
+import type { RouteName } from '../shell/navigation/routes';
+import { renderScreen as render } from '../test/renderScreen';
 
-export const SERVER = 'http://velaro.test';
+export { SERVER } from '../test/renderScreen';
 
-function OtherScreen() {
-  return <h1>Экран {useRouteName()}</h1>;
-}
-
-export function renderScreen(route: RouteName, screen: ComponentType, options: { now?: Date } = {}) {
-  const fake = createFakePlatform({ now: options.now });
-  const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
-  const store = createStore(fake.kv, fake.log);
-  const api = createApi(fake.http, config, fake.log);
-  const services: AppServices = { platform: fake.platform, store, api, config, session: createSession() };
-  const stack = createStack(route, { exitApp: () => fake.back.exitApp() });
-  fake.back.onBack(() => stack.back());
-  const screens = Object.fromEntries(
-    ROUTE_NAMES.map((name) => [name, name === route ? screen : OtherScreen]),
-  ) as ScreenTable;
-  const view = render(
-    <ServicesProvider services={services}>
-      <StackView stack={stack} screens={screens} />
-    </ServicesProvider>,
-  );
-  const routes = () => stack.getSnapshot().map((entry) => entry.route);
-  return { ...fake, services, store, stack, routes, view };
-}
+export const renderScreen = (route: RouteName, screen: ComponentType, options: { now?: Date } = {}) =>
+  render(route, screen, options);
