@@ -1,2 +1,3 @@
-// The wire types shared with the app; type-only, so no app code runs in the server.
-export type * from '../../app/src/foundation/contract.js';
+// The wire shared with the app: record types, bodies and paths. The module imports nothing, so no
+// other app code reaches the server.
+export * from '../../app/src/foundation/contract.js';

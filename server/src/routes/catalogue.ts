@@ -1,18 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { pickEncoding, type CatalogueCache } from '../catalogue/cache.js';
-import type { CATALOGUE_CALLS } from '../contract.js';
+import { CATALOGUE_CALLS } from '../contract.js';
 
-/** The seven downloads, in the app's order; the type check keeps them equal to the app's list. */
-export const CATALOGUE_ROUTES = [
-  { key: 'getAllIngredients', path: '/ingredients/get/all' },
-  { key: 'allMaterial', path: '/material/get/all' },
-  { key: 'allAssembly', path: '/assembly/get/all' },
-  { key: 'allDay', path: '/day/get/all' },
-  { key: 'allDishes', path: '/dishes/get/all' },
-  { key: 'getAllMeasures', path: '/measures/get/all' },
-  { key: 'getAllDepartments', path: '/departments/get/all' },
-] as const satisfies typeof CATALOGUE_CALLS;
+/** The seven downloads, in the app's order. */
+export const CATALOGUE_ROUTES = CATALOGUE_CALLS;
 
 // The catalogue is public content: any token, or null before the phone has an account.
 const CatalogueRequest = Type.Object({

@@ -26,34 +26,11 @@ import {
   simpleRows,
   type RecordTable,
 } from '../catalogue/write.js';
-import type { MaintenanceBodies, MaintenanceCall, MAINTENANCE_PATHS } from '../contract.js';
+import { MAINTENANCE_PATHS, type MaintenanceBodies, type MaintenanceCall } from '../contract.js';
 import type { Db } from '../db/connection.js';
 import { notFound } from '../errors.js';
 
-export const PATHS = {
-  addDay: '/day/add',
-  editDay: '/day/edit',
-  removeDay: '/day/remove',
-  addAssembly: '/assembly/add',
-  editAssembly: '/assembly/edit',
-  delAssembly: '/assembly/remove',
-  addDishes: '/dishes/add',
-  editDishes: '/dishes/edit',
-  delDishes: '/dishes/remove',
-  getDishes: '/dishes/get/id',
-  addIngredient: '/ingredients/add',
-  editIngredient: '/ingredients/edit',
-  removeIngredient: '/ingredients/remove',
-  addMeasures: '/measures/add',
-  editMeasures: '/measures/edit',
-  removeMeasures: '/measures/remove',
-  addDepartment: '/departments/add',
-  editDepartment: '/departments/edit',
-  removeDepartment: '/departments/remove',
-  addMaterial: '/material/add',
-  editMaterial: '/material/edit',
-  delMaterial: '/material/remove',
-} as const satisfies typeof MAINTENANCE_PATHS;
+export const PATHS = MAINTENANCE_PATHS;
 
 // `api_token` comes first in every body and is not checked: the header's administrator token is.
 const common = { api_token: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])) };
