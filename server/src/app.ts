@@ -62,11 +62,18 @@ function errorBody(statusCode: number, error: string, message: string) {
   return { response: null, statusCode, error, message };
 }
 
+/** A hop count trusts that many proxies nearest the server; addresses are matched as given. */
+function trustedProxies(setting: Settings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { db, settings } = deps;
   const now = deps.now ?? (() => new Date());
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustedProxies(settings.trustProxy),
     logger: {
       level: settings.logLevel,
       ...(deps.logStream ? { stream: deps.logStream } : {}),

@@ -29,6 +29,11 @@ export interface Settings {
   /** The public address of the site; unset, the server's own address. */
   siteUrl: string | null;
   logLevel: string;
+  /**
+   * The proxies in front of the server whose X-Forwarded-For is believed: addresses or ranges joined by
+   * commas, or a number of hops. Unset: none, so rate limits count the connecting address.
+   */
+  trustProxy: string | number | false;
 }
 
 type Env = Record<string, string | undefined>;
@@ -36,6 +41,11 @@ type Env = Record<string, string | undefined>;
 function text(env: Env, name: string): string | null {
   const value = env[name]?.trim();
   return value ? value : null;
+}
+
+function proxies(value: string | null): string | number | false {
+  if (value === null) return false;
+  return /^\d+$/.test(value) ? Number(value) : value;
 }
 
 /** Reads every setting once; the defaults make a local run work with none set. */
@@ -57,5 +67,6 @@ export function readSettings(env: Env = process.env): Settings {
     appDist: resolve(text(env, 'APP_DIST') ?? join(serverDir, '..', 'app', 'dist')),
     siteUrl: text(env, 'SITE_URL'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: proxies(text(env, 'TRUST_PROXY')),
   };
 }

@@ -260,6 +260,25 @@ describe('/users/mail', () => {
     expect(await server.db.selectFrom('support_messages').selectAll().execute()).toEqual([]);
   });
 
+  it('counts each phone behind a trusted proxy apart, and ignores the header from anyone else', async () => {
+    const proxied = await startTestServer({ env: { TRUST_PROXY: '127.0.0.1' } });
+    try {
+      const from = (address: string) => ({ ...BASIC, 'x-forwarded-for': address });
+      for (let i = 0; i < 30; i++) await proxied.post('/users/mail', message, from('203.0.113.7'));
+      expect((await proxied.post('/users/mail', message, from('203.0.113.7'))).statusCode).toBe(429);
+      expect((await proxied.post('/users/mail', message, from('203.0.113.8'))).statusCode).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+    // Without the setting the header is not believed: changing it does not escape the limit.
+    for (let i = 0; i < 30; i++)
+      await server.post('/users/mail', message, { ...BASIC, 'x-forwarded-for': `198.51.100.${i}` });
+    expect(
+      (await server.post('/users/mail', message, { ...BASIC, 'x-forwarded-for': '198.51.100.99' }))
+        .statusCode,
+    ).toBe(429);
+  });
+
   it('answers 429 in JSON once a client sends too many', async () => {
     const answers = [];
     for (let i = 0; i < 31; i++) answers.push((await server.post('/users/mail', message, BASIC)).statusCode);
