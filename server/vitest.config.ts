@@ -11,6 +11,10 @@ function postgresInstalled(): boolean {
 const postgres =
   process.env.TEST_POSTGRES !== '0' && (!!process.env.TEST_DATABASE_URL || postgresInstalled());
 
+// CI must run both engines: a missing PostgreSQL there is an install that failed, not a laptop.
+if (process.env.CI && !postgres && process.env.TEST_POSTGRES !== '0')
+  throw new Error('CI: PostgreSQL binaries are missing under /usr/lib/postgresql; .ci/run installs them');
+
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
