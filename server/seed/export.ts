@@ -6,6 +6,9 @@ import { openDatabase } from '../src/db/connection.js';
 import { migrate } from '../src/db/migrations.js';
 import { readSettings } from '../src/settings.js';
 
+// npm runs the script in server/; a relative FILE is meant from where npm was started.
+const startedIn = process.env.INIT_CWD ?? process.cwd();
+
 const file = process.argv[2];
 const settings = readSettings();
 const db = openDatabase(settings.databaseUrl);
@@ -16,7 +19,7 @@ try {
   if (!file) {
     process.stdout.write(text);
   } else {
-    const target = resolve(file);
+    const target = resolve(startedIn, file);
     writeFileSync(target, text);
     const copied = copyPictures(pictures(catalogue), settings.uploadsDir, join(dirname(target), 'uploads'));
     console.log(`wrote ${target} and ${copied} pictures`);

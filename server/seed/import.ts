@@ -5,6 +5,9 @@ import { migrate } from '../src/db/migrations.js';
 import { importCatalogueFile } from '../src/seed.js';
 import { readSettings } from '../src/settings.js';
 
+// npm runs the script in server/; a relative FILE is meant from where npm was started.
+const startedIn = process.env.INIT_CWD ?? process.cwd();
+
 const file = process.argv[2];
 if (!file) {
   console.error('usage: npm run catalogue:import FILE');
@@ -14,7 +17,11 @@ const settings = readSettings();
 const db = openDatabase(settings.databaseUrl);
 try {
   await migrate(db);
-  const { catalogue, pictures } = await importCatalogueFile(db, resolve(file), settings.uploadsDir);
+  const { catalogue, pictures } = await importCatalogueFile(
+    db,
+    resolve(startedIn, file),
+    settings.uploadsDir,
+  );
   console.log(
     `imported ${catalogue.days.length} days, ${catalogue.assemblies.length} assemblies, ${catalogue.dishes.length} dishes, ` +
       `${catalogue.ingredients.length} ingredients, ${catalogue.materials.length} articles` +
