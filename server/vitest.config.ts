@@ -23,7 +23,17 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'sqlite' } },
       ...(postgres
-        ? [{ extends: true as const, test: { name: 'postgres', globalSetup: ['test/support/postgres.ts'] } }]
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'postgres',
+                globalSetup: ['test/support/postgres.ts'],
+                // These read files only; once is enough.
+                exclude: ['test/artwork.test.ts', 'test/seed-content.test.ts'],
+              },
+            },
+          ]
         : []),
     ],
   },
