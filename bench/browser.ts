@@ -1,9 +1,9 @@
 // The store and the rules in real Chromium: Vite's dev server serves the app's modules and the
 // in-page measures; the page is an empty document of the same origin, so the app does not boot.
 import { join } from 'node:path';
-import { createServer } from 'vite';
 import type { Page } from 'playwright-core';
-import { appDir, rootDir } from '../app/e2e/support/paths.js';
+import { rootDir } from '../app/e2e/support/paths.js';
+import { serveAppModules } from '../app/e2e/support/vite.js';
 import { openProfile, throttleCpu } from './chromium.js';
 import type { RulesResult, StoreResult } from './inpage/measures.js';
 
@@ -26,14 +26,8 @@ async function call<T>(page: Page, expression: string): Promise<T> {
 }
 
 export async function measureInBrowser(recordsFile: string, storeRounds = 3): Promise<BrowserResult> {
-  const vite = await createServer({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1', hmr: false, fs: { allow: [rootDir] } },
-    logLevel: 'error',
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0] ?? '';
+  const vite = await serveAppModules([rootDir]);
+  const base = vite.url;
   const profile = await openProfile();
   try {
     const { context } = profile;

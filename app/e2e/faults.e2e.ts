@@ -6,14 +6,12 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH, CATALOGUE_CALLS } from '../src/foundation/contract';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { serveAppModules, type AppModules } from './support/vite';
 import { answerQuestionnaire, pickStartDate, snapshot, tapThroughPromo } from './support/journey';
-import { appDir } from './support/paths';
 import { startServer, type RunningServer } from './support/server';
 import { readStored } from './support/stored';
 
@@ -215,17 +213,11 @@ declare global {
 }
 
 describe('storeData of a value in several pieces when the page closes', () => {
-  let vite: ViteDevServer;
+  let vite: AppModules;
   let base: string;
   beforeAll(async () => {
-    vite = await createViteServer({
-      root: appDir,
-      configFile: join(appDir, 'vite.config.ts'),
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      logLevel: 'error',
-    });
-    await vite.listen();
-    base = vite.resolvedUrls?.local[0] ?? '';
+    vite = await serveAppModules();
+    base = vite.url;
   });
   afterAll(async () => {
     await vite?.close();

@@ -1,9 +1,7 @@
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { appDir } from './support/paths';
+import { serveAppModules, type AppModules } from './support/vite';
 
 // The store runs in real Chromium against its real IndexedDB; Vite's dev server serves the modules,
 // and the page is an empty document of the same origin, so the app itself does not boot.
@@ -19,19 +17,13 @@ declare global {
   }
 }
 
-let vite: ViteDevServer;
+let vite: AppModules;
 let browser: Browser;
 let base: string;
 
 beforeAll(async () => {
-  vite = await createServer({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    logLevel: 'error',
-  });
-  await vite.listen();
-  base = vite.resolvedUrls?.local[0] ?? '';
+  vite = await serveAppModules();
+  base = vite.url;
   browser = await launchBrowser();
 });
 
