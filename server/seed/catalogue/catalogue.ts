@@ -8,6 +8,7 @@ import type {
 import { assemblies } from './assemblies.js';
 import { days, optionsFor } from './days.js';
 import { dishes } from './dishes/index.js';
+import { ADVICE } from './advice.js';
 import { ingredients } from './ingredients.js';
 import { materials } from './materials.js';
 import type { AssemblySource, DishSource, EntrySource } from './source.js';
@@ -23,7 +24,7 @@ function ingredientRecord(source: (typeof ingredients)[number]): Ingredient {
     id: source.id,
     title: source.title,
     may_use: source.may_use,
-    description: source.description,
+    description: ADVICE[source.id] ?? source.description,
     calories: source.calories,
     protein: source.protein,
     fat: source.fat,
