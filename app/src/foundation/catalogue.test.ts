@@ -5,6 +5,7 @@ import {
   dishLines,
   dishTitle,
   findById,
+  fittingDishes,
   formatAmount,
   imageUrl,
   ingredientAmount,
@@ -200,7 +201,8 @@ describe('restrictions', () => {
 
   it.each<[string, string, (number | string)[], boolean]>([
     ['code 2 answers restriction 5', '[2]', [5], true],
-    ['code 2 does not answer restriction 6', '[2]', [6], false],
+    ['code 2 answers restriction 6 too', '[2]', [6], true],
+    ['code 1 does not answer restriction 6', '[1]', [6], false],
     ['code 0 answers restriction 4 given as text', '[0]', ['4'], true],
     ['code 1 answers restriction 5', '["1"]', [4, 5], true],
     ['code 3 would answer 7, which no one has', '[3]', [6], false],
@@ -209,6 +211,47 @@ describe('restrictions', () => {
     ['broken codes', '[0', [4], false],
   ])('isAdapted: %s', (_, includeList, excludeList, expected) => {
     expect(isAdapted({ ...baseAssembly, include_list: includeList }, excludeList)).toBe(expected);
+  });
+});
+
+describe('fittingDishes', () => {
+  const dish = (id: number, forList: string): Dish => ({ ...baseDish, id, for_list: forList });
+  const PUREED = dish(1, '[4]');
+  const LOW_SUGAR = dish(2, '[6]');
+  const PUREED_LOW_SUGAR = dish(3, '[4,6]');
+  const HEATED = dish(4, '[5]');
+  const PUREED_HEATED = dish(5, '[4,5]');
+  const all = [PUREED, LOW_SUGAR, PUREED_LOW_SUGAR, HEATED, PUREED_HEATED];
+
+  it.each<[string, string, number[], readonly Dish[], Dish[]]>([
+    [
+      '{4,6} on a slot answering both keeps the dish with both tags',
+      '[0,2]',
+      [4, 6],
+      all,
+      [PUREED_LOW_SUGAR],
+    ],
+    ['{4,5} on a slot answering both', '[0,1]', [4, 5], all, [PUREED_HEATED]],
+    [
+      '{4,6} on a slot answering only 4 keeps every pureed dish',
+      '[0]',
+      [4, 6],
+      all,
+      [PUREED, PUREED_LOW_SUGAR, PUREED_HEATED],
+    ],
+    ['{6} through code 2', '[2]', [6], all, [LOW_SUGAR, PUREED_LOW_SUGAR]],
+    [
+      'no dish carries both: any one tag fits',
+      '[0,2]',
+      [4, 6],
+      [PUREED, LOW_SUGAR, HEATED],
+      [PUREED, LOW_SUGAR],
+    ],
+    ['no dish fits at all', '[0]', [4], [LOW_SUGAR, HEATED], []],
+    ['a single restriction is unchanged', '[0,1]', [5], all, [HEATED, PUREED_HEATED]],
+  ])('%s', (_, includeList, excludeList, dishes, expected) => {
+    const assembly = { ...baseAssembly, include_list: includeList };
+    expect(fittingDishes(dishes, assembly, excludeList).map((d) => d.id)).toEqual(expected.map((d) => d.id));
   });
 });
 

@@ -122,10 +122,19 @@ export function dishFits(
   return fitsRestrictions(dish?.for_list, excludeList);
 }
 
-/** Code c answers restriction c + 4, code 2 counting as 1: 0 → 4, 1 and 2 → 5. */
-export function restrictionOfCode(code: unknown): number {
+/** Code c answers restriction c + 4; code 2 answers both 5 and 6 (heat-treated and low-sugar). */
+export function restrictionsOfCode(code: unknown): number[] {
   const c = numericId(code);
-  return (c === 2 ? 1 : c) + 4;
+  return c === 2 ? [5, 6] : [c + 4];
+}
+
+/** The user's restrictions that the slot's adaptation codes answer, in the user's order. */
+export function answeredRestrictions(
+  assembly: { include_list?: unknown } | null | undefined,
+  excludeList: readonly Code[],
+): Code[] {
+  const answered = includeCodes(assembly).flatMap(restrictionsOfCode);
+  return excludeList.filter((r) => answered.some((a) => matchesRestriction(a, r)));
 }
 
 /** True when one of the slot's adaptation codes answers one of the user's restrictions. */
@@ -133,9 +142,25 @@ export function isAdapted(
   assembly: { include_list?: unknown } | null | undefined,
   excludeList: readonly Code[],
 ): boolean {
-  return includeCodes(assembly).some((code) =>
-    excludeList.some((restriction) => matchesRestriction(restrictionOfCode(code), restriction)),
-  );
+  return answeredRestrictions(assembly, excludeList).length > 0;
+}
+
+/**
+ * The dishes of an adapted slot fit for the user: those tagged with every restriction the slot
+ * answers, or, when none is, those with any one of the user's restrictions.
+ */
+export function fittingDishes<T extends { for_list?: unknown }>(
+  dishes: readonly T[],
+  assembly: { include_list?: unknown } | null | undefined,
+  excludeList: readonly Code[],
+): T[] {
+  const answered = answeredRestrictions(assembly, excludeList);
+  const carriesAll = dishes.filter((dish) => {
+    const tags = forTags(dish);
+    return answered.every((r) => tags.some((tag) => sameId(tag, r)));
+  });
+  if (answered.length > 0 && carriesAll.length > 0) return carriesAll;
+  return dishes.filter((dish) => dishFits(dish, excludeList));
 }
 
 /** A slot of type 0 is a liquid: portions in millilitres. */

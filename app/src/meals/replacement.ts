@@ -6,7 +6,7 @@ import {
   forTags,
   includeCodes,
   isLiquid,
-  restrictionOfCode,
+  restrictionsOfCode,
   sameId,
 } from '../foundation/catalogue';
 import type { Code } from '../foundation/catalogue';
@@ -110,7 +110,7 @@ export const NOTE_TEXTS: Readonly<Record<number, string>> = {
 
 /**
  * Note codes of an assembly for the user: for each restriction r in order, each adaptation code c
- * (2 counting as 1) with c + 4 = r gives c + 4, so an assembly with codes 1 and 2 gives 5 twice.
+ * answering r gives r, so an assembly with codes 1 and 2 gives 5 twice.
  */
 export function _checkExclude(
   assembly: { include_list?: unknown } | null | undefined,
@@ -119,8 +119,7 @@ export function _checkExclude(
   const notes: number[] = [];
   for (const restriction of excludeList) {
     for (const code of includeCodes(assembly)) {
-      const note = restrictionOfCode(code);
-      if (sameId(note, restriction)) notes.push(note);
+      for (const note of restrictionsOfCode(code)) if (sameId(note, restriction)) notes.push(note);
     }
   }
   return notes;

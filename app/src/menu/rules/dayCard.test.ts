@@ -128,6 +128,15 @@ describe('catalogue pick', () => {
     ['only restriction -1', 'Каша', [-1], '[0]', PORRIDGE],
     ['a restriction the slot does not answer', 'Каша', [5], '[0]', PORRIDGE],
     ['code 2 answering restriction 5', 'Салат', ['5'], '[2]', PORRIDGE],
+    ['code 2 answering restriction 6', 'Пюре 2', [6], '[2]', PORRIDGE],
+    [
+      'restrictions 4 and 6 on a slot answering both: the dish with both tags',
+      'Пюре 2',
+      [4, 6],
+      '[0,2]',
+      PORRIDGE,
+    ],
+    ['restrictions 4 and 5 with no dish tagged both: any one tag', 'Салат', [4, 5], '[0,1]', PORRIDGE],
     ['a broken include list', 'Омлет', [4], '[0', OMELETTE],
     ['the default dish given as text', 'Омлет', [], '[]', '2' as unknown as number],
   ])('%s: %s', (_, shown, excludeList, include_list, disheId) => {

@@ -4,6 +4,7 @@ import {
   dishFits,
   dishTitle,
   findById,
+  fittingDishes,
   isAdapted,
   isShown,
   materialPicture,
@@ -127,9 +128,8 @@ export function adaptedPick(
   excludeList: readonly Id[],
 ): Dish | undefined {
   if (!isAdapted(assembly, excludeList)) return undefined;
-  const fitting = (assembly.dishes_list ?? [])
-    .map((element) => element?.item)
-    .filter((dish): dish is Dish => !!dish && dishFits(dish, excludeList));
+  const dishes = (assembly.dishes_list ?? []).map((element) => element?.item).filter((d): d is Dish => !!d);
+  const fitting = fittingDishes(dishes, assembly, excludeList);
   return fitting[rotationIndex(d, k, fitting.length)];
 }
 
