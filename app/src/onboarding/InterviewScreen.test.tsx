@@ -67,13 +67,17 @@ describe('InterviewScreen', () => {
     await next();
     expect(screen.getByText('2/6')).toBeTruthy();
     expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Введите вес от 30 до 300 кг')).toBeTruthy();
     await userEvent.type(field, '7');
     expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(screen.queryByText('Введите вес от 30 до 300 кг')).toBeNull();
     await next();
     expect(field.getAttribute('aria-invalid')).toBe('true');
-    await userEvent.type(field, '2');
+    await userEvent.type(field, '2,5');
     await next();
     expect(screen.getByText('3/6')).toBeTruthy();
+    await next();
+    expect(screen.getByText('Введите рост от 100 до 250 см')).toBeTruthy();
   });
 
   it('steps back with the system Back, and does nothing with it on step 1', async () => {

@@ -14,14 +14,17 @@ import { useServices } from '../shell/services';
 import styles from './InterviewScreen.module.css';
 import {
   dayText,
+  HEIGHT_HINT,
   initialInterview,
   interviewReducer,
+  measureText,
   pickedStartDate,
   readOpening,
   STEP_COUNT,
   type InterviewAction,
   type InterviewState,
   type Step,
+  WEIGHT_HINT,
 } from './interviewModel';
 import { PlanOverlay } from './PlanOverlay';
 import { createPlanCreation } from './planCreation';
@@ -69,7 +72,8 @@ function StepControl({ state, dispatch, onPick, today }: StepProps) {
           key="weight"
           label="Вес"
           unit="кг"
-          keyboard="numeric"
+          keyboard="decimal"
+          hint={WEIGHT_HINT}
           placeholder="0"
           autoFocus
           value={state.weight}
@@ -84,6 +88,7 @@ function StepControl({ state, dispatch, onPick, today }: StepProps) {
           label="Рост"
           unit="см"
           keyboard="numeric"
+          hint={HEIGHT_HINT}
           placeholder="0"
           autoFocus
           value={state.height}
@@ -160,8 +165,8 @@ export function InterviewScreen() {
     if (!date) return;
     dispatch({ type: 'picked', date });
     void plan.start({
-      weight: state.weight.trim(),
-      height: state.height.trim(),
+      weight: measureText(state.weight),
+      height: measureText(state.height),
       disease: state.chosenDisease,
       restrictions: state.restrictions,
       startDate: date,

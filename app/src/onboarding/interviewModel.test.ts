@@ -6,6 +6,7 @@ import { createMemoryLog } from '../platform/log/fake';
 import {
   initialInterview,
   interviewReducer,
+  measureText,
   pickedStartDate,
   readOpening,
   type InterviewAction,
@@ -44,7 +45,13 @@ describe('Next and Back', () => {
     ['a weight of 7 (typo)', 2, { weight: '7' }, 2, true],
     ['a weight of 301', 2, { weight: '301' }, 2, true],
     ['a weight with letters', 2, { weight: '7o' }, 2, true],
-    ['a decimal weight', 2, { weight: '72.5' }, 2, true],
+    ['a decimal weight with a point', 2, { weight: '72.5' }, 3, false],
+    ['a decimal weight with a comma', 2, { weight: '72,5' }, 3, false],
+    ['a weight of 29,9', 2, { weight: '29,9' }, 2, true],
+    ['a weight of 300,1', 2, { weight: '300,1' }, 2, true],
+    ['a weight with two decimals', 2, { weight: '72,55' }, 2, true],
+    ['a weight ending in a comma', 2, { weight: '72,' }, 2, true],
+    ['a decimal height', 3, { height: '175,5' }, 3, true],
     ['a height of 175', 3, { height: '175' }, 4, false],
     ['a height of exactly 100', 3, { height: '100' }, 4, false],
     ['a height of exactly 250', 3, { height: '250' }, 4, false],
@@ -79,6 +86,16 @@ describe('Next and Back', () => {
 
   it('has no step after 6', () => {
     expect(run([{ type: 'next' }], atStep(6)).step).toBe(6);
+  });
+});
+
+describe('the typed value as stored', () => {
+  it.each([
+    ['72,5', '72.5'],
+    [' 72.5 ', '72.5'],
+    ['64', '64'],
+  ])('%j is kept as %j', (typed, stored) => {
+    expect(measureText(typed)).toBe(stored);
   });
 });
 

@@ -62,16 +62,27 @@ export function initialInterview(now: Date): InterviewState {
 }
 
 // Body limits beyond which a typed value is surely a typo (7 kg, 1750 cm) and would give a
-// nonsense calorie type.
-export const WEIGHT_KG = { min: 30, max: 300 } as const;
-export const HEIGHT_CM = { min: 100, max: 250 } as const;
+// nonsense calorie type. Weight may carry one decimal (72,5 kg); height is in whole centimetres.
+export const WEIGHT_KG = { min: 30, max: 300, decimals: 1 } as const;
+export const HEIGHT_CM = { min: 100, max: 250, decimals: 0 } as const;
+type Limits = { min: number; max: number; decimals: number };
 
-/** Whole digits within the limits; empty, 0 and anything but digits do not pass. */
-export function isMeasure(text: string, limits: { min: number; max: number }): boolean {
+/** Said under the field when Next refuses the value. */
+export const WEIGHT_HINT = `Введите вес от ${WEIGHT_KG.min} до ${WEIGHT_KG.max} кг`;
+export const HEIGHT_HINT = `Введите рост от ${HEIGHT_CM.min} до ${HEIGHT_CM.max} см`;
+
+/** Digits within the limits, with a comma or a point before the allowed decimals; empty and 0 do not pass. */
+export function isMeasure(text: string, limits: Limits): boolean {
   const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return false;
-  const value = Number(trimmed);
+  const pattern = limits.decimals > 0 ? new RegExp(`^\\d+([.,]\\d{1,${limits.decimals}})?$`) : /^\d+$/;
+  if (!pattern.test(trimmed)) return false;
+  const value = Number(measureText(trimmed));
   return value >= limits.min && value <= limits.max;
+}
+
+/** The typed value as the profile keeps it: a text of digits whose numeric value readers take (72,5 → "72.5"). */
+export function measureText(text: string): string {
+  return text.trim().replace(',', '.');
 }
 
 const digitValue = (value: unknown): number | null => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { ValidateInput, type ValidationType } from '../validateInput';
 import styles from './NumberField.module.css';
 
@@ -14,7 +14,9 @@ export interface NumberFieldProps {
   unit?: string;
   /** Red underline; set and cleared by the owner. */
   error?: boolean;
-  /** "numeric" gives the digits keyboard. */
+  /** Said under the field while it is in its error state: what a sound value is. */
+  hint?: string;
+  /** "numeric" gives the digits keyboard and takes digits only; "decimal" also one comma or point. */
   keyboard?: KeyboardKind;
   maxLength?: number;
   placeholder?: string;
@@ -38,6 +40,7 @@ export function NumberField({
   label,
   unit,
   error = false,
+  hint,
   keyboard = 'text',
   maxLength = 100,
   placeholder,
@@ -82,9 +85,18 @@ export function NumberField({
   }, [clearRequest, onCleared]);
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    setText(event.target.value);
-    onChangeText(event.target.value);
+    const typed = acceptedText(event.target.value, keyboard);
+    // A refused character leaves the text as it was, and the owner hears nothing.
+    if (typed === text) {
+      event.target.value = text;
+      return;
+    }
+    setText(typed);
+    onChangeText(typed);
   };
+
+  const hintId = useId();
+  const showHint = Boolean(hint) && error;
 
   // With a unit, the input is as wide as its digits so that digits and unit sit centred together.
   const width = unit ? `${Math.max(text.length, placeholder?.length ?? 0, 1) + 0.6}ch` : undefined;
@@ -96,6 +108,7 @@ export function NumberField({
     onBlur: () => check(text),
     'aria-label': label,
     'aria-invalid': error || undefined,
+    'aria-describedby': showHint ? hintId : undefined,
     maxLength,
     placeholder,
     autoCapitalize,
@@ -104,7 +117,7 @@ export function NumberField({
     inputMode: keyboard === 'numeric' || keyboard === 'decimal' ? keyboard : undefined,
   } as const;
 
-  return (
+  const field = (
     // A label around it, so a tap anywhere on the underlined line focuses the input.
     <label className={`${styles.field} ${error ? styles.error : ''}`}>
       {multiline ? (
@@ -123,4 +136,22 @@ export function NumberField({
       )}
     </label>
   );
+  if (!hint) return field;
+  return (
+    <div className={styles.wrap}>
+      {field}
+      <p id={hintId} className={styles.hint} role="status">
+        {showHint ? hint : ''}
+      </p>
+    </div>
+  );
+}
+
+/** What the keyboard kind lets into the field: digits only, or digits with one comma or point. */
+export function acceptedText(text: string, keyboard: KeyboardKind): string {
+  if (keyboard === 'numeric') return text.replace(/\D/g, '');
+  if (keyboard !== 'decimal') return text;
+  const kept = text.replace(/[^\d.,]/g, '');
+  const at = kept.search(/[.,]/);
+  return at < 0 ? kept : kept.slice(0, at + 1) + kept.slice(at + 1).replace(/[.,]/g, '');
 }

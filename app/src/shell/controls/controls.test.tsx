@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckRow } from './CheckRow';
 import { CircleBackButton, CircleNextButton } from './CircleButtons';
-import { NumberField } from './NumberField';
+import { acceptedText, NumberField } from './NumberField';
 import { OptionList, type OptionItem } from './OptionList';
 
 const DISEASES: OptionItem[] = [
@@ -85,6 +85,36 @@ describe('NumberField', () => {
     expect(onChangeText.mock.calls.map(([text]) => text)).toEqual(['', '7', '72']);
     expect(field).toHaveProperty('value', '72');
     expect(field.getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it.each<[string, 'numeric' | 'decimal' | 'text', string, string]>([
+    ['digits only', 'numeric', '7o2', '72'],
+    ['digits only, no separator', 'numeric', '72,5', '725'],
+    ['one comma', 'decimal', '72,5', '72,5'],
+    ['one point', 'decimal', '72.5', '72.5'],
+    ['no second separator', 'decimal', '72,5.', '72,5'],
+    ['no letters with decimals', 'decimal', '7a2е', '72'],
+    ['anything as text', 'text', 'ab1', 'ab1'],
+  ])('takes %s from the %s keyboard', (_, keyboard, typed, kept) => {
+    expect(acceptedText(typed, keyboard)).toBe(kept);
+  });
+
+  it('refuses a letter without telling the owner', async () => {
+    const onChangeText = vi.fn();
+    render(<WeightOwner onChangeText={onChangeText} />);
+    const field = screen.getByRole('textbox', { name: 'Вес' });
+    await userEvent.type(field, 'x');
+    expect(onChangeText).not.toHaveBeenCalled();
+    expect(field).toHaveProperty('value', '50');
+  });
+
+  it('says under the field what a sound value is, only in its error state', () => {
+    const props = { label: 'Вес', value: '7', hint: 'Введите вес от 30 до 300 кг', onChangeText: () => {} };
+    const { rerender } = render(<NumberField {...props} />);
+    const field = screen.getByRole('textbox', { name: 'Вес' });
+    expect(screen.queryByText(props.hint)).toBeNull();
+    rerender(<NumberField {...props} error />);
+    expect(field.getAttribute('aria-describedby')).toBe(screen.getByText(props.hint).id);
   });
 
   it.each<[string, number | undefined, number]>([
