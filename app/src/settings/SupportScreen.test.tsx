@@ -27,14 +27,23 @@ async function open() {
 }
 
 describe('SupportScreen', () => {
-  it('marks both empty fields at opening; a field is checked again when it loses focus', async () => {
-    await open();
-    expect(invalid()).toEqual(['true', 'true']);
+  it('marks a field only once typed in or on send, and says under it what is missing', async () => {
+    const { send } = await open();
+    expect(invalid()).toEqual(['false', 'false']);
     expect(address().getAttribute('placeholder')).toBe('Введите e-mail');
     expect(message().getAttribute('placeholder')).toBe('Введите текст обращения');
-    await userEvent.type(address(), 'me@mail.ru');
+    await userEvent.click(address());
     await userEvent.click(message());
+    expect(invalid()).toEqual(['false', 'false']);
+    await userEvent.type(address(), 'me');
+    await userEvent.click(message());
+    expect(invalid()).toEqual(['true', 'false']);
+    expect(screen.getByText('Нужно не меньше 3 знаков')).toBeTruthy();
+    await userEvent.type(address(), '@mail.ru');
+    expect(invalid()).toEqual(['false', 'false']);
+    await send();
     expect(invalid()).toEqual(['false', 'true']);
+    expect(message().getAttribute('aria-describedby')).toBe(screen.getByText('Напишите текст обращения').id);
   });
 
   it('an accepted message shows the confirmation and empties the fields', async () => {

@@ -10,6 +10,7 @@ import {
   createSupportModel,
   EMAIL_MAX_LENGTH,
   MESSAGE_MAX_LENGTH,
+  missingText,
   type SupportField,
   type SupportModel,
 } from './supportModel';
@@ -45,12 +46,14 @@ function LabeledField({
   multiline,
 }: LabeledFieldProps) {
   const id = useId();
+  const hintId = `${id}-hint`;
   const common = {
     id,
     value,
     placeholder,
     maxLength,
     'aria-invalid': !passed,
+    'aria-describedby': passed ? undefined : hintId,
     className: multiline ? styles.area : styles.input,
     onBlur: () => model.check(field),
   };
@@ -72,6 +75,11 @@ function LabeledField({
           />
         )}
       </div>
+      {!passed && (
+        <p id={hintId} className={styles.hint}>
+          {missingText(field, value)}
+        </p>
+      )}
     </div>
   );
 }

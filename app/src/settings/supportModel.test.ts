@@ -4,7 +4,7 @@ import { createStore } from '../foundation/store';
 import { createFakePlatform } from '../platform';
 import { HttpFailure, type HttpAnswer } from '../platform/http/types';
 import type { Platform } from '../platform/types';
-import { createSupportModel } from './supportModel';
+import { createSupportModel, missingText, type SupportField } from './supportModel';
 
 const MAIL = '/users/mail';
 const VERSION = '3.1.4';
@@ -73,6 +73,28 @@ describe('support send rule', () => {
     fill('me@mail.ru', 'Строка один\nстрока два');
     model.send();
     expect(sent()).toEqual([{ title: 'me@mail.ru', text: 'Строка один\nстрока два' + line }]);
+  });
+});
+
+describe('support field marks', () => {
+  it.each<[string, (model: ReturnType<typeof createSupportModel>) => void, boolean, boolean]>([
+    ['at opening', () => {}, true, true],
+    ['after leaving an untouched field', (m) => m.check('email'), true, true],
+    ['after typing too little and leaving', (m) => (m.change('email', 'me'), m.check('email')), false, true],
+    ['after a refused send', (m) => m.send(), false, false],
+    ['after a refused send and enough typed', (m) => (m.send(), m.change('message', 'Привет')), false, true],
+  ])('%s', async (_, act, email, message) => {
+    const { model } = await setup();
+    act(model);
+    expect(model.getState().marks).toEqual({ email, message });
+  });
+
+  it.each<[SupportField, string, string]>([
+    ['email', '', 'Укажите e-mail для ответа'],
+    ['message', '  ', 'Напишите текст обращения'],
+    ['email', 'me', 'Нужно не меньше 3 знаков'],
+  ])('a marked %s holding %j says "%s"', (field, text, said) => {
+    expect(missingText(field, text)).toBe(said);
   });
 });
 

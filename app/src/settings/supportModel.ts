@@ -10,8 +10,10 @@ export type SupportField = 'email' | 'message';
 export interface SupportState {
   email: string;
   message: string;
-  /** Each field's last check passed; at opening both are checked, so empty fields show the error. */
+  /** Each field's last check passed. A field is checked only once it was typed in, or on send. */
   marks: Record<SupportField, boolean>;
+  /** The field has been typed in since the screen opened. */
+  typed: Record<SupportField, boolean>;
   /** 'sent' once the server accepted a message; 'failed' when it did not answer or refused. */
   outcome: 'none' | 'sent' | 'failed';
   sending: boolean;
@@ -53,6 +55,12 @@ export function supportText(
   return `${message} Версия: ${version} | Платформа: ${PLATFORM_NAMES[kind]} | UserId: ${accountId}`;
 }
 
+/** What a marked field is missing, said under it. */
+export function missingText(field: SupportField, text: string): string {
+  if (text.trim() === '') return field === 'email' ? 'Укажите e-mail для ответа' : 'Напишите текст обращения';
+  return 'Нужно не меньше 3 знаков';
+}
+
 /** More than one character in each field; the fields' own mark asks for three. */
 export function canSend(email: string, message: string): boolean {
   return email.length > 1 && message.length > 1;
@@ -68,7 +76,8 @@ export function createSupportModel(deps: SupportDeps): SupportModel {
   let state: SupportState = {
     email: '',
     message: '',
-    marks: { email: ValidateInput(FIELD_CHECK, ''), message: ValidateInput(FIELD_CHECK, '') },
+    marks: { email: true, message: true },
+    typed: { email: false, message: false },
     outcome: 'none',
     sending: false,
   };
@@ -96,8 +105,17 @@ export function createSupportModel(deps: SupportDeps): SupportModel {
       accountId = Number.isInteger(id) ? id : 0;
     },
 
-    change: (field, text) => set({ [field]: text } as Pick<SupportState, SupportField>),
-    check: (field) => set({ marks: { ...state.marks, [field]: ValidateInput(FIELD_CHECK, state[field]) } }),
+    change(field, text) {
+      const patch = { [field]: text, typed: { ...state.typed, [field]: true } } as Partial<SupportState>;
+      // A marked field lets go of its mark as soon as the text is enough.
+      if (!state.marks[field] && ValidateInput(FIELD_CHECK, text))
+        patch.marks = { ...state.marks, [field]: true };
+      set(patch);
+    },
+    check(field) {
+      if (!state.typed[field]) return;
+      set({ marks: { ...state.marks, [field]: ValidateInput(FIELD_CHECK, state[field]) } });
+    },
 
     send() {
       // One message at a time: the fields keep their text until the answer.
@@ -115,6 +133,7 @@ export function createSupportModel(deps: SupportDeps): SupportModel {
               email: '',
               message: '',
               marks: { email: true, message: true },
+              typed: { email: false, message: false },
               outcome: 'sent',
               sending: false,
             });
