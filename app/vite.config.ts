@@ -1,15 +1,122 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './pwa.config';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
+const filesOf = (font: string) => join(dirname(require.resolve(`${font}/package.json`)), 'files');
+
+/** Text files and uncompressed fonts; pictures and WOFF2 (brotli inside) are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|ttf|ico)$/;
+/** Below this a compressed copy saves less than the extra headers cost (bytes). */
+const SMALLEST = 256;
+/** The faces the launch screen draws before the app preloads the others: its word is Cyrillic. */
+const FIRST_SCREEN_FACES = ['montserrat-cyrillic-800-normal.woff2'];
+
+/**
+ * Writes a `.br` and a `.gz` beside every compressible file of the build, after the service worker
+ * is generated, so the server picks one by Accept-Encoding and never compresses per request.
+ */
+function precompress(): Plugin {
+  let config: ResolvedConfig;
+  const walk = (folder: string): string[] =>
+    readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'velaro:precompress',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const outDir = resolve(config.root, config.build.outDir);
+        for (const path of walk(outDir).filter((p) => COMPRESSIBLE.test(p))) {
+          const body = readFileSync(path);
+          if (body.length < SMALLEST) continue;
+          const br = brotliCompressSync(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          });
+          const gz = gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
+          // A copy that saves under 5 % is not worth a second file.
+          if (br.length < body.length * 0.95) writeFileSync(`${path}.br`, br);
+          if (gz.length < body.length * 0.95) writeFileSync(`${path}.gz`, gz);
+        }
+      },
+    },
+  };
+}
+
+/** Preload links for the first screen's faces, by the hashed names the build gave them. */
+function preloadFirstFaces(): Plugin {
+  return {
+    name: 'velaro:preload-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const assets = Object.values(context.bundle ?? {}).filter((file) => file.type === 'asset');
+        return FIRST_SCREEN_FACES.map((face) => {
+          const asset = assets.find((file) => file.originalFileNames.some((name) => name.endsWith(face)));
+          if (!asset) throw new Error(`The build has no font file ${face}`);
+          return {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `/${asset.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
+/** Files served at the site's root as they are: robots.txt and the favicon. */
+function siteFiles(): Plugin {
+  const folder = join(here, 'public');
+  return {
+    name: 'velaro:site-files',
+    apply: 'build',
+    generateBundle() {
+      for (const fileName of readdirSync(folder)) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(join(folder, fileName)) });
+      }
+    },
+  };
+}
 
 // The server serves the built app on the same origin as the API, so the default server
 // address is the page's own origin; `VITE_SERVER_URL` points a phone build at a real server.
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions)],
+  plugins: [react(), VitePWA(pwaOptions), preloadFirstFaces(), siteFiles(), precompress()],
   // Only the icons are copied as they are (the manifest names them by fixed paths); every other
   // file is imported by the code and gets a hashed name.
   publicDir: 'assets/icons',
+  resolve: {
+    // The font faces come straight from the font packages (WOFF2, one file per subset and weight).
+    alias: {
+      '@faces/montserrat': filesOf('@fontsource/montserrat'),
+      '@faces/roboto': filesOf('@fontsource/roboto'),
+    },
+  },
   build: { outDir: process.env.VITE_OUT_DIR ?? 'dist', assetsInlineLimit: 0, sourcemap: false },
   server: {
     host: '127.0.0.1',

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Account } from '../src/contract.js';
+import { IMMUTABLE } from '../src/routes/site.js';
 import {
   ADMIN_TOKEN,
   API,
@@ -27,6 +30,35 @@ describe('pictures under /api/public/uploads/', () => {
     const answer = await server.app.inject({ url: '/api/public/uploads/dishes/oatmeal.png' });
     expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'image/png']);
     expect(answer.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each([
+    ['dishes/photo.jpg', 'image/jpeg'],
+    ['dishes/photo.JPEG', 'image/jpeg'],
+    ['dishes/photo.webp', 'image/webp'],
+  ])('serves %s as %s that cannot be sniffed or run', async (file, type) => {
+    writeFileSync(join(server.dir, 'uploads', file), 'raster bytes');
+    const answer = await server.app.inject({ url: `/api/public/uploads/${file}` });
+    expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, type]);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toBe('sandbox');
+  });
+
+  it.each([
+    ['a page', 'dishes/evil.html', '<script>alert(1)</script>'],
+    ['a vector drawing', 'dishes/evil.svg', '<svg onload="alert(1)"/>'],
+    ['a text', 'dishes/notes.txt', 'alert(1)'],
+    ['a script', 'evil.js', 'alert(1)'],
+    ['a picture name with more after it', 'dishes/evil.png.html', '<script>alert(1)</script>'],
+    ['a hidden picture', 'dishes/.hidden.png', 'alert(1)'],
+    ['a picture in a hidden folder', '.cache/oatmeal.png', 'alert(1)'],
+  ])('does not serve %s (%s)', async (_case, file, body) => {
+    mkdirSync(join(server.dir, 'uploads', file, '..'), { recursive: true });
+    writeFileSync(join(server.dir, 'uploads', file), body);
+    const answer = await server.app.inject({ url: `/api/public/uploads/${file}` });
+    expect([403, 404]).toContain(answer.statusCode);
+    expect(answer.json()).toMatchObject({ response: null, statusCode: answer.statusCode });
+    expect(answer.payload).not.toContain('alert');
   });
 
   it.each([
@@ -108,6 +140,121 @@ describe('the site', () => {
     const answer = await server.app.inject({ url: '/' });
     expect(answer.statusCode).toBe(503);
     expect(answer.payload).toContain('npm run build');
+  });
+});
+
+const INDEX = `<!doctype html><title>Веларо</title>${'<meta name="x">'.repeat(40)}`;
+const SCRIPT = `console.log("${'веларо '.repeat(200)}")`;
+
+/** A build as the app's build leaves it: hashed files under assets/, .br and .gz beside text files. */
+function fakeBuild(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'velaro-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  const files: Record<string, string | Buffer> = {
+    'index.html': INDEX,
+    'sw.js': SCRIPT,
+    'manifest.webmanifest': JSON.stringify({ name: 'Веларо', description: 'x'.repeat(400) }),
+    'assets/index-Bx7k2LqA.js': SCRIPT,
+    'assets/montserrat-cyrillic-800-normal-DDmpGQGC.woff2': Buffer.from('wOF2 font bytes'),
+  };
+  for (const [name, body] of Object.entries(files)) {
+    writeFileSync(join(dist, name), body);
+    if (typeof body === 'string') {
+      writeFileSync(join(dist, `${name}.br`), brotliCompressSync(body));
+      writeFileSync(join(dist, `${name}.gz`), gzipSync(body));
+    }
+  }
+  onTestFinished(() => rmSync(dist, { recursive: true, force: true }));
+  return dist;
+}
+
+const decoded = (encoding: string | undefined, body: Buffer) =>
+  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+describe('the built app on the wire', () => {
+  beforeEach(async () => {
+    server = await startTestServer({ catalogue: false, env: { APP_DIST: fakeBuild() } });
+  });
+
+  it.each([
+    ['/assets/index-Bx7k2LqA.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Bx7k2LqA.js', 'gzip, deflate', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Bx7k2LqA.js', 'br;q=0, gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Bx7k2LqA.js', '', undefined, 'public, max-age=31536000, immutable'],
+    ['/', 'gzip, deflate, br', 'br', 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', 'no-cache'],
+    ['/home/day/3', 'br', 'br', 'no-cache'],
+    ['/sw.js', 'br', 'br', 'no-cache'],
+    ['/manifest.webmanifest', 'gzip', 'gzip', 'no-cache'],
+    ['/assets/montserrat-cyrillic-800-normal-DDmpGQGC.woff2', 'br', undefined, IMMUTABLE],
+  ])('%s with Accept-Encoding %j comes as %s, cached %s', async (url, accept, encoding, caching) => {
+    const answer = await server.app.inject({ url, headers: { 'accept-encoding': accept } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toContain('accept-encoding');
+    expect(answer.headers['cache-control']).toBe(caching);
+    const body = decoded(encoding, answer.rawPayload).toString();
+    if (url.endsWith('.js')) expect(body).toBe(SCRIPT);
+    if (!url.includes('.')) expect(body).toBe(INDEX);
+  });
+
+  it('names the type of the file, not of its compressed copy', async () => {
+    const [script, page] = await Promise.all(
+      ['/assets/index-Bx7k2LqA.js', '/'].map((url) =>
+        server.app.inject({ url, headers: { 'accept-encoding': 'br' } }),
+      ),
+    );
+    expect(script!.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(page!.headers['content-type']).toMatch(/^text\/html/);
+  });
+});
+
+describe('page headers', () => {
+  const header = (answer: { headers: Record<string, unknown> }, name: string) => String(answer.headers[name]);
+
+  it.each(['/', '/home/day/3', '/assets/index-Bx7k2LqA.js', '/privacy'])(
+    '%s forbids framing and sniffing and sends no full address elsewhere',
+    async (url) => {
+      server = await startTestServer({ catalogue: false, env: { APP_DIST: fakeBuild() } });
+      const answer = await server.app.inject({ url });
+      expect(answer.statusCode).toBe(200);
+      expect(header(answer, 'content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(header(answer, 'x-content-type-options')).toBe('nosniff');
+      expect(header(answer, 'referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it('lets the app load only its own files, call only its server and Google, and run no inline script', async () => {
+    server = await startTestServer({ catalogue: false, env: { APP_DIST: fakeBuild() } });
+    const policy = header(await server.app.inject({ url: '/' }), 'content-security-policy');
+    const directives = new Map(
+      policy.split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name!, sources] as const;
+      }),
+    );
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('connect-src')).toEqual([
+      "'self'",
+      'https://accounts.google.com',
+      'https://www.googleapis.com',
+    ]);
+  });
+
+  it('lets the privacy page use its own style and nothing else', async () => {
+    server = await startTestServer({ catalogue: false });
+    const answer = await server.app.inject({ url: '/privacy' });
+    const style = /<style>([\s\S]*?)<\/style>/.exec(answer.payload)![1]!;
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(header(answer, 'content-security-policy').split('; ')).toEqual([
+      "default-src 'none'",
+      `style-src 'sha256-${hash}'`,
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+    ]);
   });
 });
 

@@ -1,3 +1,10 @@
+/** The page's only style, allowed by its hash in the page's Content-Security-Policy. */
+export const PRIVACY_STYLE = `
+  body { font-family: system-ui, sans-serif; max-width: 40rem; margin: 0 auto; padding: 1.5rem 1rem 3rem; line-height: 1.55; color: #1d2a24; }
+  h1 { font-size: 1.5rem; } h2 { font-size: 1.15rem; margin-top: 2rem; }
+  li { margin: 0.3rem 0; }
+`;
+
 /** The privacy page at /privacy, in Russian, plain enough to read on a phone. */
 export const PRIVACY_PAGE = `<!doctype html>
 <html lang="ru">
@@ -5,11 +12,7 @@ export const PRIVACY_PAGE = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Веларо: конфиденциальность</title>
-<style>
-  body { font-family: system-ui, sans-serif; max-width: 40rem; margin: 0 auto; padding: 1.5rem 1rem 3rem; line-height: 1.55; color: #1d2a24; }
-  h1 { font-size: 1.5rem; } h2 { font-size: 1.15rem; margin-top: 2rem; }
-  li { margin: 0.3rem 0; }
-</style>
+<style>${PRIVACY_STYLE}</style>
 </head>
 <body>
 <h1>Конфиденциальность в приложении Веларо</h1>
