@@ -154,7 +154,15 @@ export function fittingDishes<T extends { for_list?: unknown }>(
   assembly: { include_list?: unknown } | null | undefined,
   excludeList: readonly Code[],
 ): T[] {
-  const answered = answeredRestrictions(assembly, excludeList);
+  return fittingForAnswered(dishes, answeredRestrictions(assembly, excludeList), excludeList);
+}
+
+/** The same choice when the answered restrictions are already known (a screen handed them). */
+export function fittingForAnswered<T extends { for_list?: unknown }>(
+  dishes: readonly T[],
+  answered: readonly Code[],
+  excludeList: readonly Code[],
+): T[] {
   const carriesAll = dishes.filter((dish) => {
     const tags = forTags(dish);
     return answered.every((r) => tags.some((tag) => sameId(tag, r)));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { element, MAIN_SLOT, OMELETTE, PORRIDGE, SYRNIKI } from './fixtures';
+import { readList } from '../foundation/catalogue';
+import type { RecipeElement } from '../foundation/contract';
 import { choiceRows, storeChoice } from './recipeChoice';
 import type { RecipeSelectParams } from './routeParams';
 
@@ -43,6 +45,41 @@ describe('recipe choice rows', () => {
     ],
   ])('%s', (_, params, exclude, expected) => {
     expect(titles(params, exclude)).toEqual(expected);
+  });
+
+  const tagged: Partial<RecipeSelectParams> = {
+    ...base,
+    recommendation: 0,
+    list: [
+      element(21, MAIN_SLOT, 'Пюре', { for_list: '[4]' }),
+      element(22, MAIN_SLOT, 'Без сахара', { for_list: '[6]' }),
+      element(23, MAIN_SLOT, 'Пюре без сахара', { for_list: '[4,6]' }),
+      element(24, MAIN_SLOT, 'Тушёное', { for_list: '[5]' }),
+      element(25, MAIN_SLOT, 'Тушёное пюре', { for_list: '[4,5]' }),
+    ],
+  };
+  it.each<[string, unknown[], (number | string)[], string[]]>([
+    ['{4,6} answered by the slot: the dish with both tags', [4, 6], [4, 6], ['Пюре без сахара']],
+    ['{4,5} answered by the slot: the dish with both tags', [4, 5], ['4', '5'], ['Тушёное пюре']],
+    [
+      '{4,6} with only 4 answered: every pureed dish',
+      [4],
+      [4, 6],
+      ['Пюре', 'Пюре без сахара', 'Тушёное пюре'],
+    ],
+    [
+      'codes that answer none of the user’s: any tag of the user',
+      [1],
+      [4, 6],
+      ['Пюре', 'Без сахара', 'Пюре без сахара', 'Тушёное пюре'],
+    ],
+  ])('several restrictions, %s', (_, checkInclude, exclude, expected) => {
+    expect(titles({ ...tagged, checkInclude }, exclude)).toEqual(expected);
+  });
+
+  it('with no dish carrying both tags, any one tag fits', () => {
+    const list = readList(tagged.list).filter((e: RecipeElement) => ![23, 25].includes(Number(e.dishe_id)));
+    expect(titles({ ...tagged, list, checkInclude: [4, 6] }, [4, 6])).toEqual(['Пюре', 'Без сахара']);
   });
 
   it('copies the route’s numbers and the dish into each row', () => {

@@ -1,6 +1,6 @@
 // The recipe choice screen's rules: which recipes it offers, in which order, and the stored choice.
 import type { Code } from '../foundation/catalogue';
-import { forTags, imageUrl, readList, sameId } from '../foundation/catalogue';
+import { fittingForAnswered, imageUrl, readList, sameId } from '../foundation/catalogue';
 import type { Id, IngredientLine, RecipeElement } from '../foundation/contract';
 import { timeText } from './catalogueRules';
 import type { RecipeSelectParams } from './routeParams';
@@ -25,19 +25,27 @@ export interface RecipeChoice {
 
 /**
  * The rows offered: every recipe when no test is asked for or the user has no restrictions;
- * otherwise those whose tags hold one of the user's codes. The recommended recipe comes first.
+ * otherwise the fitting ones, as the day card picks them. `checkInclude` holds the slot's note codes,
+ * that is the user's restrictions it answers. The recommended recipe comes first.
  */
 export function choiceRows(
   params: Partial<RecipeSelectParams>,
   excludeList: readonly Code[],
   publicUrl: string,
 ): RecipeChoice[] {
-  const test = readList(params.checkInclude).length > 0 && excludeList.length > 0 && Boolean(params.include);
-  const rows = readList<RecipeElement>(params.list)
-    .filter((element) => element?.item)
-    .filter(
-      (element) => !test || forTags(element.item).some((tag) => excludeList.some((c) => sameId(tag, c))),
-    )
+  const checkInclude = readList<Code>(params.checkInclude);
+  const test = checkInclude.length > 0 && excludeList.length > 0 && Boolean(params.include);
+  const elements = readList<RecipeElement>(params.list).filter((element) => element?.item);
+  const answered = excludeList.filter((r) => checkInclude.some((code) => sameId(code, r)));
+  const fitting = new Set(
+    fittingForAnswered(
+      elements.map((e) => e.item),
+      answered,
+      excludeList,
+    ),
+  );
+  const rows = elements
+    .filter((element) => !test || fitting.has(element.item))
     .map((element): RecipeChoice => ({
       active: false,
       day: Number(params.day ?? 0),

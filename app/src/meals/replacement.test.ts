@@ -20,7 +20,6 @@ import {
 } from './fixtures';
 import {
   _checkExclude,
-  _checkListExclude,
   _checkReplaceRecipe,
   _checkReplaceRecipeByCurrent,
   _getWeight,
@@ -125,16 +124,37 @@ describe('restriction notes and listing', () => {
     expect(_checkExclude({ include_list }, exclude)).toEqual(notes);
   });
 
-  it.each([
-    ['no restrictions', [], [4], [], true],
-    ['no notes', [], [], [5], true],
-    ['a tag the notes answer', [4], [4], [4], true],
-    ['a tag of another restriction of the user', [6], [4], [4, 6], true],
-    ['a tag as text', ['4'], [4], [4], true],
-    ['no matching tag', [5], [4], [4], false],
-    ['no tags', [], [5], [5], false],
-  ])('with %s the recipe is listed: %s', (_, tags, notes, exclude, listed) => {
-    expect(_checkListExclude(tags, notes, exclude)).toBe(listed);
+  const PUREED = 21;
+  const LOW_SUGAR = 22;
+  const PUREED_LOW_SUGAR = 23;
+  const HEATED = 24;
+  const PUREED_HEATED = 25;
+  const tagged = [
+    element(PUREED, MAIN_SLOT, 'Пюре', { for_list: '[4]' }),
+    element(LOW_SUGAR, MAIN_SLOT, 'Без сахара', { for_list: '[6]' }),
+    element(PUREED_LOW_SUGAR, MAIN_SLOT, 'Пюре без сахара', { for_list: '[4,6]' }),
+    element(HEATED, MAIN_SLOT, 'Тушёное', { for_list: '[5]' }),
+    element(PUREED_HEATED, MAIN_SLOT, 'Тушёное пюре', { for_list: '["4","5"]' }),
+  ];
+  const slotWith = (include_list: string) => [{ ...assemblies[0]!, include_list }, ...assemblies.slice(1)];
+
+  it.each<[string, string, (number | string)[], typeof tagged, number[]]>([
+    ['no restrictions: every recipe', '[0,2]', [], tagged, [21, 22, 23, 24, 25]],
+    ['no notes for the user: every recipe', '[1]', [4], tagged, [21, 22, 23, 24, 25]],
+    ['{4,6} on a slot answering both: only the dish with both tags', '[0,2]', [4, 6], tagged, [23]],
+    ['{4,5} on a slot answering both: only the dish with both tags', '[0,1]', [4, 5], tagged, [25]],
+    ['{4,6} on a slot answering 4 alone: every pureed dish', '[0]', [4, 6], tagged, [21, 23, 25]],
+    ['restriction given as text', '[0,2]', ['4', '6'], tagged, [23]],
+    [
+      'no dish with both tags: any tag of the user',
+      '[0,2]',
+      [4, 6],
+      [tagged[0]!, tagged[1]!, tagged[3]!],
+      [21, 22],
+    ],
+    ['no tag matches: nothing listed', '[0]', [4], [tagged[1]!, tagged[3]!], []],
+  ])('%s', (_, include_list, exclude, list, listed) => {
+    expect(listedRecipes(list, slotWith(include_list), exclude).map((e) => e.dishe_id)).toEqual(listed);
   });
 
   it('lists by the notes of each recipe’s own assembly', () => {

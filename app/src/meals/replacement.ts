@@ -1,11 +1,12 @@
 // The meal screen's rules: replacement groups, portion texts, restriction notes, which recipes a
 // group lists, the ticks, and the two stored-list updates of a recipe choice.
-import type { Assembly, DayEntry, Id, RecipeElement } from '../foundation/contract';
+import type { Assembly, DayEntry, Dish, Id, RecipeElement } from '../foundation/contract';
 import {
   findById,
-  forTags,
+  fittingDishes,
   includeCodes,
   isLiquid,
+  numericId,
   restrictionsOfCode,
   sameId,
 } from '../foundation/catalogue';
@@ -126,32 +127,30 @@ export function _checkExclude(
 }
 
 /**
- * Whether a group lists a recipe: always without restrictions; a recipe of an assembly that has
- * notes for the user only when its tags hold one of the user's restriction codes.
+ * The recipes a group lists: every one of an assembly with no notes for the user; of an adapted
+ * assembly, those the day card could pick for it (the ones with every answered tag first).
  */
-export function _checkListExclude(
-  tags: readonly Code[],
-  notes: readonly number[],
-  excludeList: readonly Code[],
-): boolean {
-  if (excludeList.length === 0 || notes.length === 0) return true;
-  return tags.some((tag) => excludeList.some((code) => sameId(tag, code)));
-}
-
 export function listedRecipes(
   list: readonly RecipeElement[],
   assemblyList: readonly Assembly[],
   excludeList: readonly Code[],
 ): RecipeElement[] {
-  return list.filter(
-    (element) =>
-      element &&
-      _checkListExclude(
-        forTags(element.item),
-        _checkExclude(findById(assemblyList, element.assemblie_id), excludeList),
-        excludeList,
-      ),
-  );
+  const fittingBySlot = new Map<number, Set<Dish>>();
+  const fittingIn = (assembly: Assembly) => {
+    let fitting = fittingBySlot.get(numericId(assembly.id));
+    if (!fitting) {
+      const own = list.filter((e) => e?.item && sameId(e.assemblie_id, assembly.id)).map((e) => e.item);
+      fitting = new Set(fittingDishes(own, assembly, excludeList));
+      fittingBySlot.set(numericId(assembly.id), fitting);
+    }
+    return fitting;
+  };
+  return list.filter((element) => {
+    if (!element) return false;
+    const assembly = findById(assemblyList, element.assemblie_id);
+    if (!assembly || _checkExclude(assembly, excludeList).length === 0) return true;
+    return fittingIn(assembly).has(element.item);
+  });
 }
 
 function lastWhere<T>(list: readonly T[], test: (record: T) => boolean): T | null {

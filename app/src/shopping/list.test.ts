@@ -185,6 +185,31 @@ describe('the dish of a day entry', () => {
     ).toBe(SOUP);
   });
 
+  const MIXED_SLOT = 3;
+  const tagged = [
+    dish(21, [], { for_list: '[4]' }),
+    dish(22, [], { for_list: '[6]' }),
+    dish(23, [], { for_list: '[4,6]' }),
+    dish(24, [], { for_list: '[5]' }),
+    dish(25, [], { for_list: '[4,5]' }),
+  ];
+  const mixed = (include_list: string, dishes: Dish[]): Assembly => ({
+    id: MIXED_SLOT,
+    title: 'Смешанный',
+    title_list: '[]',
+    include_list,
+    type: 1,
+    dishes_list: dishes.map((item) => ({ dishe_id: item.id, assemblie_id: MIXED_SLOT, item })),
+  });
+  it.each<[string, string, Dish[], number[], number]>([
+    ['{4,6} on a slot answering both: the dish with both tags', '[0,2]', tagged, [4, 6], 23],
+    ['{4,5} on a slot answering both: the dish with both tags', '[0,1]', tagged, [4, 5], 25],
+    ['no dish with both tags: the first with either', '[0,2]', [tagged[1]!, tagged[0]!], [4, 6], 22],
+  ])('several restrictions, %s', (_, include_list, dishes, excludeList, id) => {
+    const inputs = { ...baseInputs, assemblies: [mixed(include_list, dishes)], excludeList };
+    expect(getDishes(PORRIDGE, MIXED_SLOT, 0, 0, inputs)?.id).toBe(id);
+  });
+
   it('leaves out an entry whose dish cannot be found and plans the others', () => {
     const days = [day(5, { breakfastList: [entry(77), entry(PORRIDGE)] })];
     expect(planned({ days })).toEqual([[5, PORRIDGE]]);
