@@ -58,12 +58,15 @@ export function PromoScreen() {
   // While the slides move, the slide nearest to the view is the current one.
   useEffect(() => {
     if (!embla) return;
-    const report = () => {
-      const width = embla.rootNode().clientWidth;
-      model.swipe(embla.scrollProgress() * (SLIDE_COUNT - 1) * width, width);
-    };
+    const offset = () => embla.scrollProgress() * (SLIDE_COUNT - 1) * embla.rootNode().clientWidth;
+    const report = () => model.swipe(offset(), embla.rootNode().clientWidth);
+    const settle = () => model.settle(offset(), embla.rootNode().clientWidth);
     embla.on('scroll', report);
-    return () => void embla.off('scroll', report);
+    embla.on('settle', settle);
+    return () => {
+      embla.off('scroll', report);
+      embla.off('settle', settle);
+    };
   }, [embla, model]);
 
   // Moves the carousel makes by itself (timeline, taps) slide the view to the new current slide;

@@ -62,9 +62,48 @@ describe('promo timeline', () => {
     expect(model.getState().current).toBe(2);
   });
 
+  // The view reports the steps of each slide move; the carousel arrives 300 ms after a move began.
+  it.each([
+    ['seven taps 100 ms apart', 7, 100],
+    ['four taps 120 ms apart', 4, 120],
+  ])('%s each count, while the slides are still moving', (_, taps, gap) => {
+    const { clock, model, opened } = setup();
+    let from = 0;
+    let movedAt = 0;
+    const report = () => {
+      const { current } = model.getState();
+      const done = Math.min(1, (clock.now().getTime() - movedAt) / 300);
+      model.swipe((from + (current - from) * done) * WIDTH, WIDTH);
+    };
+    for (let tap = 0; tap < taps; tap++) {
+      from = model.getState().current;
+      movedAt = clock.now().getTime();
+      model.tap();
+      for (let t = 0; t < gap; t += 16) {
+        clock.advance(16);
+        report();
+      }
+    }
+    expect(taps === 7 ? opened.length : model.getState().current).toBe(taps === 7 ? 1 : taps);
+  });
+
+  it('after its own move comes to rest, scrolling is a swipe again', () => {
+    const { model } = setup();
+    model.tap();
+    model.swipe(0.2 * WIDTH, WIDTH);
+    expect(model.getState().current).toBe(1);
+    model.settle(0.2 * WIDTH, WIDTH);
+    expect(model.getState().current).toBe(0);
+    model.tap();
+    model.swipe(WIDTH, WIDTH);
+    model.swipe(0.3 * WIDTH, WIDTH);
+    expect(model.getState().current).toBe(0);
+  });
+
   it('a swipe back while slide 3 fills makes slide 1 current, and slide 4 still comes on time', () => {
     const { clock, model, fullBars } = setup();
     clock.advance(2 * BAR_MS + 1000);
+    model.settle(2 * WIDTH, WIDTH);
     expect(model.getState().filling).toBe(2);
     const moves = model.getState().moves;
     model.swipe(1.6 * WIDTH, WIDTH);

@@ -30,8 +30,13 @@ export interface PromoModel {
   start(): void;
   /** A tap anywhere on a slide. */
   tap(): void;
-  /** The slides moved sideways: `offset` px of scroll in a window `width` px wide. */
+  /**
+   * The slides moved sideways: `offset` px of scroll in a window `width` px wide. While the
+   * carousel slides by itself, these are the steps of its own move, not a swipe.
+   */
   swipe(offset: number, width: number): void;
+  /** The slides came to rest at `offset`: whatever moved them, the nearest slide is current. */
+  settle(offset: number, width: number): void;
   /** Holds the timeline (the view is gone); taps and swipes do nothing until the next start. */
   pause(): void;
 }
@@ -49,6 +54,9 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
   let timer: TimerId | null = null;
   let started = false;
   let stopped = false;
+  // The carousel is sliding to `current` by itself; until it arrives, scroll reports lag behind
+  // and must not pull `current` back, or the next tap would be spent on the old slide.
+  let sliding = false;
   const listeners = new Set<() => void>();
 
   const set = (next: PromoState) => {
@@ -75,6 +83,7 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
   // A bar that is already full (tapped earlier) stays full, but its turn still takes its time.
   const beginBar = (index: number, bars: readonly BarState[], moved: boolean) => {
     clearTimer();
+    if (moved && index !== state.current) sliding = true;
     set({
       current: index,
       filling: index,
@@ -96,6 +105,16 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
     } else {
       beginBar(index + 1, bars, true);
     }
+  }
+
+  function swipe(offset: number, width: number) {
+    if (!started || stopped || !(width > 0)) return;
+    if (sliding) {
+      if (Math.abs(offset - state.current * width) >= 1) return;
+      sliding = false;
+    }
+    const nearest = Math.min(SLIDE_COUNT - 1, Math.max(0, Math.round(offset / width)));
+    if (nearest !== state.current) set({ ...state, current: nearest });
   }
 
   return {
@@ -122,13 +141,14 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
         set({ ...state, bars });
         openInterview();
       } else {
+        sliding = true;
         set({ ...state, bars, current: current + 1, moves: state.moves + 1 });
       }
     },
-    swipe(offset, width) {
-      if (!started || stopped || !(width > 0)) return;
-      const nearest = Math.min(SLIDE_COUNT - 1, Math.max(0, Math.round(offset / width)));
-      if (nearest !== state.current) set({ ...state, current: nearest });
+    swipe,
+    settle(offset, width) {
+      sliding = false;
+      swipe(offset, width);
     },
     pause() {
       clearTimer();
