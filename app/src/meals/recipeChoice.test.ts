@@ -78,7 +78,7 @@ describe('recipe choice rows', () => {
   });
 
   it('with no dish carrying both tags, any one tag fits', () => {
-    const list = readList(tagged.list).filter((e: RecipeElement) => ![23, 25].includes(Number(e.dishe_id)));
+    const list = readList<RecipeElement>(tagged.list).filter((e) => ![23, 25].includes(Number(e.dishe_id)));
     expect(titles({ ...tagged, list, checkInclude: [4, 6] }, [4, 6])).toEqual(['Пюре', 'Без сахара']);
   });
 
