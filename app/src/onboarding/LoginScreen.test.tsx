@@ -21,6 +21,20 @@ describe('LoginScreen', () => {
     expect(consent.getAttribute('aria-checked')).toBe('true');
   });
 
+  it.each([
+    ['the service is missing', false, 1],
+    ['the service is there', true, 0],
+  ])('"Войти через Google" where %s says so %d time(s), and the screen stays usable', async (_, on, said) => {
+    const { signIn, routes } = renderScreen('Login', LoginScreen);
+    signIn.available = on;
+    await userEvent.click(screen.getByRole('button', { name: 'Войти через Google' }));
+    await waitFor(() =>
+      expect(screen.queryAllByText(/Вход через Google здесь недоступен/)).toHaveLength(said),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Пропустить' }));
+    expect(routes()).toEqual(['Login', 'Interview']);
+  });
+
   it('"Пропустить" opens the questionnaire, and the line under it the privacy page', async () => {
     const { browser, routes } = renderScreen('Login', LoginScreen);
     await userEvent.click(

@@ -7,7 +7,7 @@ import { Subtitle, Title } from '../shell/controls/Titles';
 import { useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
-import { createLoginModel } from './loginModel';
+import { createLoginModel, SIGN_IN_UNAVAILABLE } from './loginModel';
 import styles from './LoginScreen.module.css';
 
 export function LoginScreen() {
@@ -28,6 +28,7 @@ export function LoginScreen() {
     }),
   );
 
+  const [unavailable, setUnavailable] = useState(false);
   useEffect(() => void model.open(), [model]);
 
   return (
@@ -37,7 +38,15 @@ export function LoginScreen() {
         <Title text="Авторизоваться" />
         <Subtitle text="Это позволит сохранять прогресс и пользоваться на нескольких устройствах" />
         <div className={styles.google}>
-          <GoogleButton text="Войти через Google" onPress={() => void model.signInWithGoogle()} />
+          <GoogleButton
+            text="Войти через Google"
+            onPress={() =>
+              void model.signInWithGoogle().then((outcome) => setUnavailable(outcome === 'unavailable'))
+            }
+          />
+          <p className={styles.notice} role="status">
+            {unavailable ? SIGN_IN_UNAVAILABLE : ''}
+          </p>
         </div>
         {/* The box shows ticked whatever is tapped; nothing depends on it. */}
         <CheckRow

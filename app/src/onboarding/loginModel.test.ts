@@ -5,7 +5,7 @@ import { createStore } from '../foundation/store';
 import { createFakePlatform } from '../platform';
 import { HttpFailure } from '../platform/http/types';
 import { SignInError } from '../platform/signin/types';
-import { createLoginModel } from './loginModel';
+import { createLoginModel, type SignInOutcome } from './loginModel';
 
 const NOW = new Date('2026-03-10T08:30:00.000Z');
 const API = 'http://velaro.test/api/public/api/v1';
@@ -132,25 +132,48 @@ describe('signing in with Google', () => {
   });
 
   type Arrange = (fake: ReturnType<typeof setup>) => void;
-  it.each<[string, boolean, Arrange]>([
-    ['the user cancels', true, (f) => (f.signIn.nextResult = new SignInError('closed', 'cancelled'))],
-    ['a sign-in is running', true, (f) => (f.signIn.nextResult = new SignInError('busy', 'in-progress'))],
-    ['the service is missing', true, (f) => (f.signIn.available = false)],
+  it.each<[string, boolean, Arrange, SignInOutcome]>([
+    [
+      'the user cancels',
+      true,
+      (f) => (f.signIn.nextResult = new SignInError('closed', 'cancelled')),
+      'stayed',
+    ],
+    [
+      'a sign-in is running',
+      true,
+      (f) => (f.signIn.nextResult = new SignInError('busy', 'in-progress')),
+      'stayed',
+    ],
+    ['the service is missing', true, (f) => (f.signIn.available = false), 'unavailable'],
+    [
+      'the service finds itself missing on sign-in',
+      true,
+      (f) => (f.signIn.nextResult = new SignInError('no client id', 'unavailable')),
+      'unavailable',
+    ],
     [
       'the link is refused',
       true,
       (f) => f.http.on('/users/set/email', { status: 401, body: { error: 'bad' } }),
+      'stayed',
     ],
     [
       'the link has no connection',
       true,
       (f) => f.http.on('/users/set/email', new HttpFailure('down', 'unreachable')),
+      'stayed',
     ],
-    ['the token answer has no value', false, (f) => f.http.on('/users/token', { status: 200, body: {} })],
-  ])('when %s, logs it and changes nothing', async (_, account, arrange) => {
+    [
+      'the token answer has no value',
+      false,
+      (f) => f.http.on('/users/token', { status: 200, body: {} }),
+      'stayed',
+    ],
+  ])('when %s, logs it and changes nothing', async (_, account, arrange, outcome) => {
     const fake = setup({ account });
     arrange(fake);
-    await fake.model.signInWithGoogle();
+    expect(await fake.model.signInWithGoogle()).toBe(outcome);
     expect(await fake.store.retrieveData('userData')).toEqual(OLD_PROFILE);
     expect(fake.opened).toEqual([]);
     expect(fake.log.entries.length).toBeGreaterThan(0);

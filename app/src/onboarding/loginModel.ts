@@ -6,15 +6,22 @@ import type { Store } from '../foundation/store';
 import type { ExternalBrowser } from '../platform/browser/types';
 import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
-import type { GoogleAccount, GoogleSignIn } from '../platform/signin/types';
+import { SignInError, type GoogleAccount, type GoogleSignIn } from '../platform/signin/types';
 
 export const GOOGLE_SCOPES = ['profile', 'email'] as const;
+
+/** How a sign-in ended: linked (the questionnaire opens), the service is missing here, or nothing changed. */
+export type SignInOutcome = 'linked' | 'unavailable' | 'stayed';
+
+/** Said under the button where the service is missing (no client id, a browser without it). */
+export const SIGN_IN_UNAVAILABLE =
+  'Вход через Google здесь недоступен. Нажмите «Пропустить», чтобы продолжить без входа.';
 
 export interface LoginModel {
   /** Makes sure an account exists: asks for a token without an e-mail when none is stored. */
   open(): Promise<void>;
   /** Links the Google account; on success the profile is rebuilt from the server's copy. */
-  signInWithGoogle(): Promise<void>;
+  signInWithGoogle(): Promise<SignInOutcome>;
   skip(): void;
   openPrivacy(): void;
 }
@@ -52,35 +59,36 @@ export function createLoginModel(deps: LoginDeps): LoginModel {
     return account;
   };
 
-  const googleAccount = async (): Promise<GoogleAccount | null> => {
+  const googleAccount = async (): Promise<GoogleAccount | 'unavailable' | null> => {
     try {
       if (!(await deps.signIn.isAvailable())) {
         log.warn('Google sign-in is not available');
-        return null;
+        return 'unavailable';
       }
       return await deps.signIn.signIn();
     } catch (error) {
       log.warn('Google sign-in failed: ', error);
-      return null;
+      return error instanceof SignInError && error.kind === 'unavailable' ? 'unavailable' : null;
     }
   };
 
-  const link = async (google: GoogleAccount) => {
+  const link = async (google: GoogleAccount): Promise<SignInOutcome> => {
     let account = readAccount(await store.retrieveData('user'));
     if (!account) {
       account = keepAccount(await api.getUserToken(google.email));
       if (!account) {
         log.warn('/users/token gave no account; the link is not attempted');
-        return;
+        return 'stayed';
       }
     }
     const answer = await api.setUserEmail(account.api_token, google.email, google.idToken);
     if (!hasValue(answer) || !isRecord(answer.response)) {
       log.warn('/users/set/email gave no profile copy: ', answer.response ?? null);
-      return;
+      return 'stayed';
     }
     void store.storeData('userData', signInProfile(answer.response as ProfileCopy, deps.clock.now()));
     deps.openInterview();
+    return 'linked';
   };
 
   return {
@@ -94,11 +102,13 @@ export function createLoginModel(deps: LoginDeps): LoginModel {
     },
     async signInWithGoogle() {
       const google = await googleAccount();
-      if (!google) return;
+      if (google === null) return 'stayed';
+      if (google === 'unavailable') return 'unavailable';
       try {
-        await link(google);
+        return await link(google);
       } catch (error) {
         log.warn('Linking the Google account failed: ', error);
+        return 'stayed';
       }
     },
     skip: () => deps.openInterview(),
