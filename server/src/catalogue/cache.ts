@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { CatalogueKey } from '../contract.js';
@@ -10,8 +11,11 @@ const brotliAsync = promisify(brotliCompress);
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
-/** One download's answer, serialised and compressed once. */
-export type EncodedBody = Record<Encoding, Buffer>;
+/**
+ * One download's answer, serialised and compressed once, with the tag of its content: a weak
+ * tag, since the br, gzip and plain bodies are one answer, not the same bytes.
+ */
+export type EncodedBody = Record<Encoding, Buffer> & { etag: string };
 
 /** How long a read of the catalogue version is trusted before the database is asked again (ms). */
 const VERSION_CHECK_MS = 1000;
@@ -29,7 +33,8 @@ async function encode(value: unknown): Promise<EncodedBody> {
       },
     }),
   ]);
-  return { identity, gzip: gz, br };
+  const digest = createHash('sha256').update(identity).digest('base64url');
+  return { identity, gzip: gz, br, etag: `W/"${digest}"` };
 }
 
 /**
@@ -74,6 +79,17 @@ export class CatalogueCache {
     });
     return entry.body;
   }
+}
+
+/**
+ * Whether an If-None-Match header names this tag: a list of tags, weak or strong alike (the weak
+ * comparison a conditional GET uses), or `*`.
+ */
+export function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  const wanted = opaque(etag);
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === wanted);
 }
 
 /** Picks the best encoding the client accepts; q=0 refuses one. */
