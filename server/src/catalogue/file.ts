@@ -16,6 +16,7 @@ import {
   MaterialFields,
 } from './fields.js';
 import { materialImages } from './formats.js';
+import { withinIdSpace } from './ids.js';
 import {
   readAssemblies,
   readDays,
@@ -203,6 +204,10 @@ export async function replaceCatalogue(db: Db, file: CatalogueFileInput): Promis
     let nextLine = Math.max(0, ...lines.map((l) => Number(l.id ?? 0))) + 1;
     for (const dish of file.dishes) {
       const rows = lineRows(Number(dish.id), dish.ingredients_list ?? [], nextLine);
+      withinIdSpace(
+        rows.map((r) => r.id),
+        'ingredient line',
+      );
       nextLine = Math.max(nextLine - 1, ...rows.map((r) => r.id)) + 1;
       await insertRows(trx, 'dish_ingredients', rows);
     }
@@ -252,6 +257,10 @@ export async function replaceCatalogue(db: Db, file: CatalogueFileInput): Promis
     let nextEntry = Math.max(0, ...entryIds.map((id) => Number(id ?? 0))) + 1;
     for (const day of file.days) {
       const rows = entryRows(Number(day.id), day, nextEntry);
+      withinIdSpace(
+        rows.map((r) => r.id),
+        'entry',
+      );
       nextEntry = Math.max(nextEntry - 1, ...rows.map((r) => r.id)) + 1;
       await insertRows(trx, 'day_entries', rows);
     }

@@ -13,6 +13,7 @@ import {
   type MeasureFields,
 } from './fields.js';
 import { dayEntryIds, entryRows, idOrNull, imageOrNull, lineIds, lineRows } from './rows.js';
+import { numbered, withinIdSpace } from './ids.js';
 import { bumpCatalogueVersion } from './version.js';
 
 // Catalogue edits. Removing a record marks it deleted, so links to it stay valid and it leaves the downloads.
@@ -72,7 +73,12 @@ async function replaceEntries(db: Db, dayId: number, fields: DayFields): Promise
   }
   await db.deleteFrom('day_entries').where('day_id', '=', dayId).execute();
   const next = Math.max(await maxId(db, 'day_entries'), ...ids) + 1;
-  await insertRows(db, 'day_entries', entryRows(dayId, fields, next));
+  const rows = entryRows(dayId, fields, next);
+  withinIdSpace(
+    rows.map((r) => r.id),
+    'entry',
+  );
+  await insertRows(db, 'day_entries', rows);
 }
 
 export async function addDay(db: Db, fields: DayFields): Promise<number> {
@@ -80,17 +86,19 @@ export async function addDay(db: Db, fields: DayFields): Promise<number> {
     .selectFrom('days')
     .select((eb) => eb.fn.max('position').as('max'))
     .executeTakeFirst();
-  const { id } = await db
-    .insertInto('days')
-    .values({
-      position: Number(last?.max ?? -1) + 1,
-      title: fields.title,
-      comment: fields.comment ?? null,
-      is_del: 0,
-      updated_at: now(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const id = await numbered('day', () =>
+    db
+      .insertInto('days')
+      .values({
+        position: Number(last?.max ?? -1) + 1,
+        title: fields.title,
+        comment: fields.comment ?? null,
+        is_del: 0,
+        updated_at: now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  );
   await replaceEntries(db, id, fields);
   return id;
 }
@@ -127,11 +135,13 @@ const assemblyRow = (f: AssemblyFields) => ({
 });
 
 export async function addAssembly(db: Db, fields: AssemblyFields): Promise<number> {
-  const { id } = await db
-    .insertInto('assemblies')
-    .values({ ...assemblyRow(fields), is_del: 0 })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const id = await numbered('assembly', () =>
+    db
+      .insertInto('assemblies')
+      .values({ ...assemblyRow(fields), is_del: 0 })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  );
   await replaceLinks(db, id, fields);
   return id;
 }
@@ -164,7 +174,12 @@ async function replaceLines(db: Db, dishId: number, fields: DishFields): Promise
   }
   await db.deleteFrom('dish_ingredients').where('dish_id', '=', dishId).execute();
   const next = Math.max(await maxId(db, 'dish_ingredients'), ...ids) + 1;
-  await insertRows(db, 'dish_ingredients', lineRows(dishId, fields.ingredients_list, next));
+  const rows = lineRows(dishId, fields.ingredients_list, next);
+  withinIdSpace(
+    rows.map((r) => r.id),
+    'ingredient line',
+  );
+  await insertRows(db, 'dish_ingredients', rows);
 }
 
 const dishRow = (f: DishFields) => ({
@@ -179,11 +194,13 @@ const dishRow = (f: DishFields) => ({
 });
 
 export async function addDish(db: Db, fields: DishFields): Promise<number> {
-  const { id } = await db
-    .insertInto('dishes')
-    .values({ ...dishRow(fields), is_del: 0 })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const id = await numbered('dish', () =>
+    db
+      .insertInto('dishes')
+      .values({ ...dishRow(fields), is_del: 0 })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  );
   await replaceLines(db, id, fields);
   return id;
 }
@@ -223,12 +240,13 @@ type SimpleTable = keyof typeof simpleRows;
 
 // The four tables share the columns used here (`id`, `is_del`); Kysely cannot see that through a union.
 export async function addSimple(db: Db, table: SimpleTable, row: object): Promise<number> {
-  const { id } = await db
-    .insertInto(table as 'measures')
-    .values({ ...row, is_del: 0 } as never)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
+  return numbered(table, () =>
+    db
+      .insertInto(table as 'measures')
+      .values({ ...row, is_del: 0 } as never)
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  );
 }
 
 export async function editSimple(db: Db, table: SimpleTable, id: number, row: object): Promise<void> {

@@ -37,11 +37,14 @@ export async function lockCatalogue(db: Db): Promise<void> {
   if (isPostgres(db)) await sql`select pg_advisory_xact_lock(7301)`.execute(db);
 }
 
-/** After rows were inserted with explicit ids, moves PostgreSQL's id sequences past them. */
+/**
+ * After rows were inserted with explicit ids, moves PostgreSQL's id sequences past them. A table whose
+ * largest id is the sequence's last value leaves nothing to number, which the inserts answer with 409.
+ */
 export async function syncIdSequences(db: Db, tables: readonly string[]): Promise<void> {
   if (!isPostgres(db)) return;
   for (const table of tables) {
-    await sql`select setval(pg_get_serial_sequence(${table}, 'id'), coalesce((select max(id) from ${sql.table(table)}), 0) + 1, false)`.execute(
+    await sql`select setval(pg_get_serial_sequence(${table}, 'id'), coalesce(max(id), 1), max(id) is not null) from ${sql.table(table)}`.execute(
       db,
     );
   }
