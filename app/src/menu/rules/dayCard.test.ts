@@ -282,6 +282,34 @@ describe('rows of a meal', () => {
     ]);
   });
 
+  it.each<[string, Id, Partial<DayCardInputs>, string[]]>([
+    ['after the default dish', PORRIDGE, {}, ['Каша', 'Омлет']],
+    ['after an adapted dish', 22, { excludeList: [4] }, ['Пюре 2', 'Омлет']],
+    ['after the default dish of an adapted slot', PORRIDGE, { excludeList: [4] }, ['Пюре 2', 'Омлет']],
+    [
+      'after the adapted dish a replacement shows over',
+      22,
+      { excludeList: [4], userRecipeSelection: [replacement({ currentRecipeId: 22, day: 1 })] },
+      ['Запеканка', 'Омлет'],
+    ],
+    [
+      'after a replacing dish',
+      30,
+      { userRecipeSelection: [replacement({ day: 1, type: 0 })] },
+      ['Запеканка', 'Омлет'],
+    ],
+    ['not after a dish the row does not show', 22, {}, ['Каша']],
+  ])('an extra dish %s', (_, insertAfterId, inputs, labels) => {
+    const extra: InsertedEntry = {
+      type: 0,
+      day: 1,
+      insertAfterId,
+      item: { ...baseEntry, id: SECOND_ENTRY, dishe_id: OMELETTE, assembly_id: DRINK_SLOT },
+    };
+    const rows = breakfast({ index: 1 }, { ...inputs, userMultipleAssembly: [extra] });
+    expect(rows.map((row) => row.label)).toEqual(labels);
+  });
+
   it('a replacement of the shown dish takes its place and is the selected one', () => {
     const chosen = replacement({ type: 0 });
     const [row] = breakfast({}, { userRecipeSelection: [chosen] });

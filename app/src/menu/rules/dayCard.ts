@@ -88,23 +88,29 @@ function mealList(day: PlanDay, k: MealType): readonly DayEntry[] {
   return Array.isArray(list) ? (list as DayEntry[]) : [];
 }
 
-/** The meal's entries with the extra dishes of day d and meal k placed after the dish they follow. */
+/**
+ * The meal's entries with the extra dishes of day d and meal k placed after the dish they follow.
+ * `dishIdsOf` gives the ids an entry stands for: its default dish, and on the card also the dish it
+ * shows, since an extra dish is stored after the dish the meal screen was opened on.
+ */
 export function addMultipleSelection(
   d: number,
   list: readonly (MealEntry | null | undefined)[],
   k: number,
   inserted: readonly InsertedEntry[],
+  dishIdsOf: (entry: MealEntry) => readonly unknown[] = (entry) => [entry.dishe_id],
 ): MealEntry[] {
   const result: MealEntry[] = [];
   for (const entry of list) {
     if (!entry) continue;
     result.push(entry);
+    const ids = dishIdsOf(entry);
     for (const extra of inserted) {
       if (
         extra?.item &&
         sameId(extra.type, k) &&
         sameId(extra.day, d) &&
-        sameId(extra.insertAfterId, entry.dishe_id)
+        ids.some((id) => sameId(extra.insertAfterId, id))
       ) {
         result.push({ ...extra.item, isMultiple: true });
       }
@@ -180,6 +186,8 @@ export function portionText(entry: DayEntry, weightType: number): string {
   return volume === 0 ? '' : `${volume} гр.`;
 }
 
+const shownIds = (r: RecipeReplacement | null) => (r ? [r.dishe_id, r.item?.id] : []);
+
 function volumesOf(entry: DayEntry) {
   return { volume1: entry.volume1, volume2: entry.volume2, volume3: entry.volume3 };
 }
@@ -191,7 +199,24 @@ export function mealRows(day: PlanDay, k: MealType, inputs: DayCardInputs): Dish
   const replacements = inputs.userRecipeSelection;
   const rows: DishRow[] = [];
 
-  for (const t of addMultipleSelection(d, mealList(day, k), k, inputs.userMultipleAssembly)) {
+  // The ids an entry stands for: its default dish, its catalogue pick and the dish a replacement shows.
+  const dishIdsOf = (t: MealEntry): unknown[] => {
+    const assembly = findById(inputs.assemblyList, t.assembly_id);
+    if (!assembly) return [t.dishe_id];
+    const option = findById(inputs.userReplace ?? [], t.id);
+    const group = option && Array.isArray(option.item) ? option.item.filter(Boolean) : [t];
+    return [t, ...group].flatMap((entry) => {
+      const object = catalogPick(entry.dishe_id, assembly, inputs.dishesFullList, d, k, U);
+      return [
+        entry.dishe_id,
+        object.id,
+        ...shownIds(findReplacement(replacements, entry.dishe_id, d, k, U)),
+        ...shownIds(findReplacement(replacements, object.id, d, k, null)),
+      ];
+    });
+  };
+
+  for (const t of addMultipleSelection(d, mealList(day, k), k, inputs.userMultipleAssembly, dishIdsOf)) {
     const assembly = findById(inputs.assemblyList, t.assembly_id);
     if (!assembly || !assembly.title || !isShown(t)) continue;
 
