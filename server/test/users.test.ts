@@ -71,27 +71,30 @@ describe('/users/token', () => {
 });
 
 describe('/users/set/data', () => {
-  it('updates the copy of the account whose token it carries, and no other', async () => {
-    const mine = await newAccount();
-    const other = await newAccount();
-    const answer = await server.post('/users/set/data', profile(mine.api_token), BASIC);
+  it.each([
+    ['the first', 0],
+    ['the second', 1],
+  ])('updates the copy of %s account only, whose token it carries', async (_case, caller) => {
+    const accounts = [await newAccount(), await newAccount()];
+    const answer = await server.post('/users/set/data', profile(accounts[caller]!.api_token), BASIC);
     expect(answer.statusCode).toBe(200);
-    expect(await accountRow(mine.id)).toMatchObject({
-      imt_type: 1,
-      disease: 2,
-      exclude: '4,-1',
-      start_date: START,
-    });
-    expect(await accountRow(other.id)).toMatchObject({ imt_type: null, exclude: null });
+    const written = { imt_type: 1, disease: 2, exclude: '4,-1', start_date: START };
+    const untouched = { imt_type: null, disease: null, exclude: null, start_date: null };
+    for (const [i, a] of accounts.entries()) {
+      expect(await accountRow(a.id)).toMatchObject(i === caller ? written : untouched);
+    }
   });
 
   it.each([
     ['an unknown token', 'not-issued-by-us'],
     ['a null token', null],
-  ])('with %s answers 401 and changes nothing', async (_case, token) => {
+    ['an empty token', ''],
+  ])('with %s answers 401 and changes no account, though others exist', async (_case, token) => {
+    const others = [await newAccount(), await newAccount()];
     const answer = await server.post('/users/set/data', profile(token), BASIC);
     expect(answer.statusCode).toBe(401);
     expect(answer.json()).toMatchObject({ response: null, statusCode: 401 });
+    for (const a of others) expect(await accountRow(a.id)).toMatchObject({ imt_type: null, exclude: null });
   });
 
   it.each([
@@ -204,6 +207,46 @@ describe('/users/set/email', () => {
     } finally {
       await unset.close();
     }
+  });
+
+  it.each([
+    ['one phone tapping twice', 1],
+    ['three phones at once', 3],
+  ])('links alike when %s links the same new Google account concurrently', async (_case, phones) => {
+    const accounts = await Promise.all(Array.from({ length: phones }, () => newAccount()));
+    for (const a of accounts) await server.post('/users/set/data', profile(a.api_token), BASIC);
+    const idToken = await google.idToken();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => link(accounts[i % phones]!.api_token, idToken)),
+    );
+    const copy = { email: EMAIL, startDate: START, imtType: 1, disease: 2, exclude: '4,-1' };
+    expect(answers.map((a) => [a.statusCode, a.json()])).toEqual(
+      answers.map(() => [200, { response: copy }]),
+    );
+    expect(await server.db.selectFrom('profiles').select('sub').execute()).toEqual([{ sub: SUB }]);
+  });
+
+  it('with two Google accounts linked, a change through one reaches only its own copy', async () => {
+    const other = { sub: '220000000000000000002', email: 'other@example.com' };
+    const mine = await newAccount();
+    const theirs = await newAccount();
+    await server.post('/users/set/data', profile(theirs.api_token, { imtType: 0, exclude: '' }), BASIC);
+    await link(mine.api_token, await google.idToken());
+    await link(theirs.api_token, await google.idToken(other), other.email);
+
+    await server.post('/users/set/data', profile(mine.api_token, { imtType: 2 }), BASIC);
+    // Linking again from a new phone under a changed e-mail rewrites that one profile only.
+    const renamed = await newAccount();
+    await link(renamed.api_token, await google.idToken({ email: 'new@example.com' }), 'new@example.com');
+    const rows = await server.db
+      .selectFrom('profiles')
+      .select(['sub', 'email', 'imt_type', 'exclude'])
+      .orderBy('sub')
+      .execute();
+    expect(rows).toEqual([
+      { sub: SUB, email: 'new@example.com', imt_type: 2, exclude: '4,-1' },
+      { sub: other.sub, email: other.email, imt_type: 0, exclude: '' },
+    ]);
   });
 
   it('links the Google account by its subject, not by the e-mail text', async () => {

@@ -80,31 +80,24 @@ export async function linkGoogleAccount(
       .select(['imt_type', 'disease', 'exclude', 'start_date'])
       .where('id', '=', accountId)
       .executeTakeFirstOrThrow();
-    const existing = await trx
-      .selectFrom('profiles')
-      .selectAll()
-      .where('sub', '=', google.sub)
-      .executeTakeFirst();
     const updated_at = now.toISOString();
-    let copy: ProfileFields;
-    if (existing) {
-      copy = {
-        imt_type: existing.imt_type,
-        disease: existing.disease,
-        exclude: existing.exclude,
-        start_date: existing.start_date,
-      };
-      await trx
+    // Two links of a new Google account at once (a double tap) both try to insert: the first wins and
+    // the other, on PostgreSQL once the first has committed, takes its copy like any later phone.
+    const inserted = await trx
+      .insertInto('profiles')
+      .values({ sub: google.sub, email: google.email, ...account, updated_at })
+      .onConflict((oc) => oc.column('sub').doNothing())
+      .returning('sub')
+      .executeTakeFirst();
+    let copy: ProfileFields = account;
+    if (!inserted) {
+      const existing = await trx
         .updateTable('profiles')
         .set({ email: google.email, updated_at })
         .where('sub', '=', google.sub)
-        .execute();
-    } else {
-      copy = account;
-      await trx
-        .insertInto('profiles')
-        .values({ sub: google.sub, email: google.email, ...account, updated_at })
-        .execute();
+        .returning(['imt_type', 'disease', 'exclude', 'start_date'])
+        .executeTakeFirstOrThrow();
+      copy = existing;
     }
     await trx
       .updateTable('accounts')
