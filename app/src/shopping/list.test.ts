@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Assembly, DayEntry, Department, Dish, IngredientLine, Measure } from '../foundation/contract';
-import type { RecipeReplacement } from '../menu/rules/choices';
+import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
 import type { PlanDay } from '../menu/rules/dayList';
 import {
   chipTexts,
@@ -116,6 +116,7 @@ const baseInputs: ListInputs = {
   days: [],
   assemblies: ASSEMBLIES,
   replacements: [],
+  inserted: [],
 };
 
 const replacement = (day: number, replaced: number, by: number, type?: number): RecipeReplacement => ({
@@ -158,6 +159,68 @@ describe('gathering the planned dishes', () => {
     expect(first?.ingredient_list[0]).toMatchObject({ day: 5, value: false, weight: '75 гр' });
     expect(second?.ingredient_list[0]).toMatchObject({ day: 6 });
     expect(DISHES[0]?.ingredients_list?.[0]).not.toHaveProperty('day');
+  });
+});
+
+describe('what the day card shows', () => {
+  const extra = (fields: Partial<InsertedEntry> = {}): InsertedEntry => ({
+    type: 0,
+    day: 5,
+    insertAfterId: PORRIDGE,
+    item: entry(SOUP, { volume2: 40 }),
+    ...fields,
+  });
+  const plannedWith = (
+    breakfastList: DayEntry[],
+    inserted: InsertedEntry[],
+    more: Partial<ListInputs> = {},
+  ) =>
+    planDishes({ ...baseInputs, days: [day(5, { breakfastList })], inserted, ...more }).map((d) => [
+      d.id,
+      d.volume2,
+    ]);
+
+  it.each<[string, DayEntry[], InsertedEntry[], Partial<ListInputs>, number[][]]>([
+    [
+      'a hidden entry (is_show 0) is not bought',
+      [entry(PORRIDGE, { is_show: 0 }), entry(SOUP)],
+      [],
+      {},
+      [[SOUP, 250]],
+    ],
+    ['a hidden entry (is_show false) is not bought', [entry(PORRIDGE, { is_show: false })], [], {}, []],
+    [
+      'an extra dish takes the portion of the dish it follows',
+      [entry(PORRIDGE)],
+      [extra()],
+      {},
+      [
+        [PORRIDGE, 250],
+        [SOUP, 250],
+      ],
+    ],
+    ['an extra dish after a hidden entry', [entry(PORRIDGE, { is_show: 0 })], [extra()], {}, [[SOUP, 250]]],
+    [
+      'a hidden extra dish',
+      [entry(PORRIDGE)],
+      [extra({ item: entry(SOUP, { is_show: 0 }) })],
+      {},
+      [[PORRIDGE, 250]],
+    ],
+    ['an extra dish of another meal', [entry(PORRIDGE)], [extra({ type: 2 })], {}, [[PORRIDGE, 250]]],
+    ['an extra dish of another day', [entry(PORRIDGE)], [extra({ day: 6 })], {}, [[PORRIDGE, 250]]],
+    [
+      'an extra dish after an adapted dish',
+      [entry(PORRIDGE, { assembly_id: PUREED_SLOT })],
+      [extra({ insertAfterId: PUREE })],
+      { excludeList: [4] },
+      [
+        [PUREE, 250],
+        [SOUP, 250],
+      ],
+    ],
+  ])('%s', (_, breakfastList, inserted, more, expected) => {
+    expect(plannedWith(breakfastList, inserted, more)).toEqual(expected);
   });
 });
 

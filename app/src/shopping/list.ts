@@ -5,6 +5,7 @@ import {
   dishLines,
   findById,
   formatAmount,
+  isShown,
   ingredientAmount,
   numericId,
   portionOf,
@@ -12,8 +13,8 @@ import {
   unitTitle,
 } from '../foundation/catalogue';
 import { getDateStringWithOffset } from '../foundation/dates';
-import type { RecipeReplacement } from '../menu/rules/choices';
-import { adaptedPick, findReplacement, type MealType } from '../menu/rules/dayCard';
+import type { InsertedEntry, MealEntry, RecipeReplacement } from '../menu/rules/choices';
+import { adaptedPick, addMultipleSelection, findReplacement, type MealType } from '../menu/rules/dayCard';
 import type { PlanDay } from '../menu/rules/dayList';
 
 export const OWN_LABEL = 'Мой список';
@@ -63,6 +64,8 @@ export interface ListInputs {
   days: readonly PlanDay[];
   assemblies: readonly Assembly[];
   replacements: readonly RecipeReplacement[];
+  /** The extra dishes chosen on the meal screen ("userMultipleAssembly"). */
+  inserted: readonly InsertedEntry[];
 }
 
 /** The gathering order of the meals, each with its day card meal type. */
@@ -152,8 +155,9 @@ export function getDishes(
 const isSet = (id: unknown) => id != null && id !== '';
 
 /**
- * The planned dishes: every stored replacement first, then each entry of the days from
- * currentDay − 1 to currentDay + 3 that the day card does not show replaced, with amount texts set.
+ * The planned dishes: every stored replacement first, then each shown entry of the days from
+ * currentDay − 1 to currentDay + 3 that the day card does not show replaced, each followed by the
+ * extra dishes the card inserts after it (with its portion), with amount texts set.
  */
 export function planDishes(inputs: ListInputs): PlannedDish[] {
   const { currentDay, replacements } = inputs;
@@ -167,15 +171,26 @@ export function planDishes(inputs: ListInputs): PlannedDish[] {
     for (const { field, type } of GATHER_ORDER) {
       const entries: unknown = day[field];
       if (!Array.isArray(entries)) continue;
-      for (const entry of entries as PlanDay['breakfastList']) {
-        if (!entry || !isSet(entry.dishe_id)) continue;
+      // The dish an entry shows and the replacement that shows over it, as the day card finds them.
+      const resolve = (entry: MealEntry) => {
         const dish = getDishes(entry.dishe_id, entry.assembly_id, d, type, inputs);
-        // The same lookups as the day card's, so a dish swapped there is not bought twice.
         const replaced =
           findReplacement(replacements, entry.dishe_id, d, type, inputs.excludeList) ??
           (dish ? findReplacement(replacements, dish.id, d, type, null) : null);
+        return { dish, replaced };
+      };
+      const dishIdsOf = (entry: MealEntry) => {
+        const { dish, replaced } = resolve(entry);
+        return [entry.dishe_id, dish?.id, replaced?.dishe_id, replaced?.item?.id];
+      };
+      let followed: MealEntry | null = null;
+      const list = entries as PlanDay['breakfastList'];
+      for (const entry of addMultipleSelection(d, list, type, inputs.inserted, dishIdsOf)) {
+        if (!entry.isMultiple) followed = entry;
+        if (!isShown(entry) || !isSet(entry.dishe_id)) continue;
+        const { dish, replaced } = resolve(entry);
         if (replaced || !dish) continue;
-        planned.push(plan(dish, d, entry, inputs));
+        planned.push(plan(dish, d, entry.isMultiple && followed ? followed : entry, inputs));
       }
     }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../foundation/store';
-import type { RecipeReplacement } from '../menu/rules/choices';
+import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
 import { createFakeClock } from '../platform/clock/fake';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
@@ -70,6 +70,22 @@ describe('the build', () => {
     expect(shown(model)).toEqual([['Овощи', ['○ Свекла 60 гр']]]);
     model.toggleChip(2);
     expect(shown(model)).toEqual([]);
+  });
+});
+
+describe('the extra dishes', () => {
+  it('buys an extra dish stored after a day’s dish, for that day', async () => {
+    const extra: InsertedEntry = {
+      type: 0,
+      day: 7,
+      insertAfterId: PORRIDGE,
+      item: { id: 2000, assembly_id: SLOT, dishe_id: SOUP, is_show: 1, volume1: 0, volume2: 0, volume3: 0 },
+    };
+    const { model } = setup({ ...CATALOGUE, userMultipleAssembly: [extra] });
+    await model.load();
+    model.toggleChip(1);
+    model.toggleChip(3);
+    expect(shown(model)).toEqual([['Овощи', ['○ Морковь 75 гр', '○ Свекла 75 гр']]]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Department, Dish } from '../foundation/contract';
 import { readList, sameId } from '../foundation/catalogue';
 import { readProfile } from '../foundation/profile';
 import type { Store } from '../foundation/store';
-import type { RecipeReplacement } from '../menu/rules/choices';
+import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
 import type { PlanDay } from '../menu/rules/dayList';
 import type { Clock } from '../platform/clock/types';
 import {
@@ -126,6 +126,8 @@ export function createListModel(deps: { store: Store; clock: Pick<Clock, 'now'> 
       if (isStale() || assemblies == null) return;
       const replacements = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
       if (isStale()) return;
+      const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
+      if (isStale()) return;
 
       departments = readList(departmentList);
       setPlanned(
@@ -138,6 +140,7 @@ export function createListModel(deps: { store: Store; clock: Pick<Clock, 'now'> 
           days,
           assemblies: readList(assemblies),
           replacements,
+          inserted,
         }),
       );
       showGroups({ chips: chipTexts(clock.now()), currentDay: profile.currentDay, loading: false });
