@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_CALLS } from '../foundation/contract';
@@ -91,14 +91,52 @@ describe('InterviewScreen', () => {
     expect(back.exitCount).toBe(0);
   });
 
-  it('shows the button again when the picker closes without a date', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['"Отмена"', () => userEvent.click(screen.getByRole('button', { name: 'Отмена' }))],
+    ['Escape', async () => void (await userEvent.keyboard('{Escape}'))],
+  ])('shows the button again when the picker closes with %s', async (_, close) => {
+    const { routes } = await setup();
+    await toDateStep();
+    await userEvent.click(screen.getByRole('button', { name: 'Выбрать дату' }));
+    expect(screen.getByRole('dialog', { name: 'Календарь' })).toBeTruthy();
+    await close();
+    expect(screen.getByRole('button', { name: 'Выбрать дату' })).toBeTruthy();
+    expect(routes()).toEqual(['Interview']);
+  });
+
+  it('Back closes the picker and stays on step 6', async () => {
+    const { back } = await setup();
+    await toDateStep();
+    await userEvent.click(screen.getByRole('button', { name: 'Выбрать дату' }));
+    act(() => back.press());
+    expect(screen.queryByRole('dialog', { name: 'Календарь' })).toBeNull();
+    expect(screen.getByText('6/6')).toBeTruthy();
+  });
+
+  it('offers the month of today in Russian, with no day before today', async () => {
     await setup();
     await toDateStep();
     await userEvent.click(screen.getByRole('button', { name: 'Выбрать дату' }));
-    const picker = screen.getByLabelText('Дата старта');
-    expect(picker.getAttribute('min')).toBe('2026-03-10');
-    fireEvent.blur(picker);
-    expect(screen.getByRole('button', { name: 'Выбрать дату' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Март 2026' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Предыдущий месяц' })).toHaveProperty('disabled', true);
+    const days = ['9 марта 2026', '10 марта 2026', '11 марта 2026'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
+    expect(days.map((day) => (day as HTMLButtonElement).disabled)).toEqual([true, false, false]);
+    await userEvent.click(screen.getByRole('button', { name: 'Следующий месяц' }));
+    expect(screen.getByRole('heading', { name: 'Апрель 2026' })).toBeTruthy();
+  });
+
+  it('a typed past date says the plan starts today or later, and starts nothing', async () => {
+    const { http } = await setup();
+    await toDateStep();
+    await userEvent.click(screen.getByRole('button', { name: 'Выбрать дату' }));
+    const field = screen.getByRole('textbox', { name: 'Дата старта' });
+    await userEvent.type(field, '09032026');
+    expect(field).toHaveProperty('value', '09.03.2026');
+    expect(screen.getByRole('status').textContent).toBe('План начинается сегодня или позже');
+    expect(screen.queryByRole('dialog', { name: 'Создание схемы питания' })).toBeNull();
+    expect(http.requests).toHaveLength(0);
   });
 
   it('a picked date covers the screen with the overlay, then opens Home', async () => {
@@ -110,7 +148,7 @@ describe('InterviewScreen', () => {
     );
     await toDateStep();
     await userEvent.click(screen.getByRole('button', { name: 'Выбрать дату' }));
-    fireEvent.change(screen.getByLabelText('Дата старта'), { target: { value: '2026-03-12' } });
+    await userEvent.click(screen.getByRole('button', { name: '12 марта 2026' }));
 
     const overlay = await screen.findByRole('dialog', { name: 'Создание схемы питания' });
     expect(overlay.textContent).toContain('Настраиваем вашу индивидуальную траекторию в питании для Веларо');
@@ -126,7 +164,7 @@ describe('InterviewScreen', () => {
     const { http, routes } = await setup({ server: false });
     await toDateStep();
     await userEvent.click(screen.getByRole('button', { name: 'Выбрать дату' }));
-    fireEvent.change(screen.getByLabelText('Дата старта'), { target: { value: '2026-03-10' } });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Дата старта' }), '10032026');
 
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain(

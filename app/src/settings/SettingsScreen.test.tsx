@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LATE_TIMES, REMINDER_TITLE, type UserData } from '../foundation/profile';
@@ -127,9 +127,17 @@ describe('SettingsScreen', () => {
   it('a start date picked in the date field shows at once; none before today is offered', async () => {
     const { store } = await open();
     await userEvent.click(screen.getByRole('button', { name: '20.02.2026 изменить' }));
-    const field = screen.getByLabelText('Дата старта', { selector: 'input' });
-    expect(field.getAttribute('min')).toBe('2026-03-01');
-    fireEvent.change(field, { target: { value: '2026-03-05' } });
+    const field = screen.getByRole('textbox', { name: 'Дата старта' });
+    expect(field).toHaveProperty('value', '20.02.2026');
+    await userEvent.clear(field);
+    await userEvent.type(field, '28.02.2026');
+    expect(screen.getByRole('dialog', { name: 'Календарь' }).textContent).toContain(
+      'План начинается сегодня или позже',
+    );
+    expect(screen.getByRole('button', { name: '28 февраля 2026' })).toHaveProperty('disabled', true);
+    await userEvent.click(screen.getByRole('button', { name: 'Следующий месяц' }));
+    expect(screen.getByRole('button', { name: '1 марта 2026' })).toHaveProperty('disabled', false);
+    await userEvent.click(screen.getByRole('button', { name: '5 марта 2026' }));
     expect(screen.getByRole('button', { name: '05.03.2026 изменить' })).toBeTruthy();
     expect(new Date((await storedProfile(store)).startDate)).toEqual(new Date(2026, 2, 5, 6, 0));
   });

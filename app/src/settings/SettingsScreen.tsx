@@ -2,7 +2,6 @@ import { Check, ChevronDown } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { formatDateDots } from '../foundation/dates';
 import { CALORIE_TYPES, DISEASES, RESTRICTIONS } from '../foundation/profile';
-import { BackCloses } from '../menu/frame/BackCloses';
 import { MainFrame, TitleBar } from '../menu/frame';
 import { DateField } from '../shell/controls/DateField';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
@@ -83,17 +82,14 @@ function StartDatePicker(props: {
   onClose: () => void;
 }) {
   return (
-    <>
-      <BackCloses onBack={props.onClose} />
-      <DateField
-        label="Дата старта"
-        className={styles.date}
-        min={props.min}
-        defaultValue={props.value}
-        onPick={props.onPick}
-        onClose={props.onClose}
-      />
-    </>
+    <DateField
+      label="Дата старта"
+      className={styles.date}
+      min={props.min}
+      defaultValue={props.value}
+      onPick={props.onPick}
+      onClose={props.onClose}
+    />
   );
 }
 
