@@ -364,7 +364,30 @@ const texts = (items: Partial<ShoppingItem>[], days = [6, 7, 8]) =>
 
 describe('shown rows', () => {
   it.each<[string, Partial<ShoppingItem>[], string[]]>([
-    ['90 + 37.5 of one ingredient', [{}, { day: 7, weight: '37.5 гр' }], ['Морковь 127.5 гр']],
+    [
+      '90 + 37.5 г of one ingredient: whole grams, halves up',
+      [{}, { day: 7, weight: '37.5 гр' }],
+      ['Морковь 128 гр'],
+    ],
+    [
+      '0.2 + 0.3 шт: a whole piece, rounded up',
+      [{ weight: '0.2 шт' }, { weight: '0.3 шт' }],
+      ['Морковь 1 шт'],
+    ],
+    ['5.1 шт alone: rounded up', [{ weight: '5.1 шт' }], ['Морковь 6 шт']],
+    [
+      '1.1 + 1.3 + 0.6 шт: float noise is not a piece more',
+      [{ weight: '1.1 шт' }, { weight: '1.3 шт' }, { weight: '0.6 шт' }],
+      ['Морковь 3 шт'],
+    ],
+    ['22.8 г alone: whole grams', [{ weight: '22.8 г' }], ['Морковь 23 г']],
+    ['22.5 + 0 г: halves up', [{ weight: '22.5 г' }, { weight: '0 г' }], ['Морковь 23 г']],
+    ['22.4 мл: whole millilitres, down', [{ weight: '22.4 мл' }], ['Морковь 22 мл']],
+    [
+      'other units keep one decimal',
+      [{ weight: '0.25 ст. л.' }, { weight: '1 ст. л.' }],
+      ['Морковь 1.3 ст. л.'],
+    ],
     ['75 + 75 reads without a decimal', [{ weight: '75 гр' }, { weight: '75 гр' }], ['Морковь 150 гр']],
     [
       'the same ingredient in other units stays apart',
@@ -394,9 +417,9 @@ describe('shown rows', () => {
   it('sums afresh for each set of days', () => {
     const items = [{}, { day: 7, weight: '37.5 гр' }];
     const shown = group(items);
-    expect(shownRows(shown, [6, 7])[0]?.text).toBe('Морковь 127.5 гр');
-    expect(shownRows(shown, [7])[0]?.text).toBe('Морковь 37.5 гр');
-    expect(shownRows(shown, [6, 7])[0]?.text).toBe('Морковь 127.5 гр');
+    expect(shownRows(shown, [6, 7])[0]?.text).toBe('Морковь 128 гр');
+    expect(shownRows(shown, [7])[0]?.text).toBe('Морковь 38 гр');
+    expect(shownRows(shown, [6, 7])[0]?.text).toBe('Морковь 128 гр');
   });
 
   it('the initial days are the three after today; today shows with its chip', () => {

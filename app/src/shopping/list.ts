@@ -265,6 +265,20 @@ function splitWeight(weight: string): { amount: number; unit: string } {
   return { amount: head.trim() === '' ? NaN : Number(head), unit: space < 0 ? '' : weight.slice(space + 1) };
 }
 
+/** Units bought in whole numbers; pieces are rounded up, since no one buys a fifth of an egg. */
+const WHOLE_UNITS = new Set(['г', 'гр', 'мл']);
+const PIECES = 'шт';
+
+/** A row's amount as one can buy it: whole pieces (up), whole г and мл (halves up), else one decimal. */
+export function buyableAmount(amount: number, unit: string): string {
+  // Sums of tenths carry float noise (0.1 + 0.2); six places drop it before rounding.
+  const value = Number(amount.toFixed(6));
+  const word = unit.split(' ')[0] ?? '';
+  if (word === PIECES) return String(Math.ceil(value));
+  if (WHOLE_UNITS.has(word)) return String(Math.round(value));
+  return formatAmount(value);
+}
+
 /**
  * The rows of a group for the shown days. Items of the same ingredient in the same unit are one row
  * with the amounts added; the same ingredient in another unit is a row of its own.
@@ -296,7 +310,9 @@ export function shownRows(group: ShoppingGroup, shownDays: readonly number[]): S
     }
   }
   return rows.map(({ first, unit, amount, merged }) => {
-    const text = merged ? `${formatAmount(amount)} ${unit}` : (first.weight ?? '');
+    // Own items carry no amount; their text stays as typed.
+    const buyable = !Number.isNaN(amount) && (merged || unit !== '');
+    const text = buyable ? `${buyableAmount(amount, unit)} ${unit}` : (first.weight ?? '');
     const position = lastPosition.get(numericId(first.id)) ?? -1;
     return { text: `${first.title} ${text}`, value: first.value === true, id: first.id, position };
   });
