@@ -190,7 +190,7 @@ describe('articles', () => {
     expect(articleProblems([article]).join()).toContain(problem);
   });
 
-  it('let a sentence say what the app does not change', () => {
+  it('pass a sentence that says what the menu does not change', () => {
     const honest = withParagraph(
       'Запрет соли и уменьшение жидкости меню не меняют. Отметьте «Ограничение сахара (некоторые фрукты)».',
     );
