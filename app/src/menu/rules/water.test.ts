@@ -22,12 +22,23 @@ describe('water target', () => {
     ['70 kg', { weight: 70 }, 1.1],
     ['100 kg typed as digits', { weight: '100' }, 2],
     ['no weight, counted as 50 kg', {}, 0.5],
-    ['40 kg', { weight: 40 }, 0.2],
-    // The formula reaches zero at 33⅓ kg; below that the target stays at half a litre.
+    // The formula gives half a litre at 50 kg; below that the target stays at half a litre.
+    ['51 kg', { weight: 51 }, 0.53],
+    ['50 kg', { weight: 50 }, 0.5],
+    ['40 kg', { weight: 40 }, 0.5],
+    ['34 kg', { weight: 34 }, 0.5],
     ['33⅓ kg', { weight: 100 / 3 }, 0.5],
     ['20 kg', { weight: 20 }, 0.5],
-  ])('%s gives %d l', (_, profile, litres) => {
+  ])('%s gives %s l', (_, profile, litres) => {
     expect(waterNeedFor(profile)).toBe(litres);
+  });
+
+  it.each([
+    [34, 0.5, 100, '0.5 л. из 0.5 л.'],
+    [40, 0.2, 40, '0.2 л. из 0.5 л.'],
+  ])('at %s kg, %s l drunk is %s %% and reads %s', (weight, drunk, percent, text) => {
+    const need = waterNeedFor({ weight });
+    expect([drinkWaterPercent(drunk, need), waterAmountText(drunk, need)]).toEqual([percent, text]);
   });
 });
 

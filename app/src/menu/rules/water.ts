@@ -8,7 +8,7 @@ export const WATER_SIZES = [150, 200, 300, 500, 1000] as const;
 /** Target in litres until the profile has been read. */
 export const DEFAULT_WATER_NEED = 3;
 
-/** A target the formula puts at zero or below (up to 33⅓ kg) is raised to this, in litres. */
+/** A target the formula puts lower (below 50 kg) is raised to this, in litres. */
 const LOWEST_WATER_NEED = 0.5;
 
 export interface WaterCup {
@@ -41,7 +41,7 @@ export function waterNeedFor(profile: Pick<UserData, 'weight'> | null): number {
   if (!profile) return DEFAULT_WATER_NEED;
   // In hundredths of a litre, so 70 kg gives exactly 1.1.
   const need = (3 * weightKg(profile) - 100) / 100;
-  return need > 0 ? need : LOWEST_WATER_NEED;
+  return Math.max(need, LOWEST_WATER_NEED);
 }
 
 /** Drunk litres as a whole percentage of the target, halves rounded up. */
