@@ -17,29 +17,32 @@ import {
 const cups = (...values: unknown[]) => values.map((value) => ({ time: '09:00', value }) as WaterCup);
 
 describe('water target', () => {
-  it.each<[string, Parameters<typeof waterNeedFor>[0], number]>([
-    ['no profile', null, 3],
-    ['70 kg', { weight: 70 }, 1.1],
-    ['100 kg typed as digits', { weight: '100' }, 2],
-    ['no weight, counted as 50 kg', {}, 0.5],
+  it.each<{ name: string; profile: Parameters<typeof waterNeedFor>[0]; litres: number }>([
+    { name: 'no profile', profile: null, litres: 3 },
+    { name: '70 kg', profile: { weight: 70 }, litres: 1.1 },
+    { name: '100 kg typed as digits', profile: { weight: '100' }, litres: 2 },
+    { name: 'no weight, counted as 50 kg', profile: {}, litres: 0.5 },
     // The formula gives half a litre at 50 kg; below that the target stays at half a litre.
-    ['51 kg', { weight: 51 }, 0.53],
-    ['50 kg', { weight: 50 }, 0.5],
-    ['40 kg', { weight: 40 }, 0.5],
-    ['34 kg', { weight: 34 }, 0.5],
-    ['33⅓ kg', { weight: 100 / 3 }, 0.5],
-    ['20 kg', { weight: 20 }, 0.5],
-  ])('%s gives %s l', (_, profile, litres) => {
+    { name: '51 kg', profile: { weight: 51 }, litres: 0.53 },
+    { name: '50 kg', profile: { weight: 50 }, litres: 0.5 },
+    { name: '40 kg', profile: { weight: 40 }, litres: 0.5 },
+    { name: '34 kg', profile: { weight: 34 }, litres: 0.5 },
+    { name: '33⅓ kg', profile: { weight: 100 / 3 }, litres: 0.5 },
+    { name: '20 kg', profile: { weight: 20 }, litres: 0.5 },
+  ])('$name gives $litres l', ({ profile, litres }) => {
     expect(waterNeedFor(profile)).toBe(litres);
   });
 
   it.each([
-    [34, 0.5, 100, '0.5 л. из 0.5 л.'],
-    [40, 0.2, 40, '0.2 л. из 0.5 л.'],
-  ])('at %s kg, %s l drunk is %s %% and reads %s', (weight, drunk, percent, text) => {
-    const need = waterNeedFor({ weight });
-    expect([drinkWaterPercent(drunk, need), waterAmountText(drunk, need)]).toEqual([percent, text]);
-  });
+    { weight: 34, drunk: 0.5, percent: 100, text: '0.5 л. из 0.5 л.' },
+    { weight: 40, drunk: 0.2, percent: 40, text: '0.2 л. из 0.5 л.' },
+  ])(
+    'at $weight kg, $drunk l drunk is $percent per cent and reads $text',
+    ({ weight, drunk, percent, text }) => {
+      const need = waterNeedFor({ weight });
+      expect([drinkWaterPercent(drunk, need), waterAmountText(drunk, need)]).toEqual([percent, text]);
+    },
+  );
 });
 
 describe('water sums and texts', () => {
