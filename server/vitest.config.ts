@@ -30,7 +30,12 @@ export default defineConfig({
                 name: 'postgres',
                 globalSetup: ['test/support/postgres.ts'],
                 // These read files only; once is enough.
-                exclude: ['test/artwork.test.ts', 'test/seed-content.test.ts'],
+                exclude: [
+                  'test/artwork.test.ts',
+                  'test/seed-content.test.ts',
+                  'test/catalogue-texts.test.ts',
+                  'test/catalogue-build.test.ts',
+                ],
               },
             },
           ]
