@@ -5,7 +5,7 @@ import { MainFrame, TitleBar } from '../menu/frame';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
-import { noteOf, QUERY_MAX_LENGTH, verdictOf } from './foods';
+import { NOTHING_FOUND, noteOf, QUERY_MAX_LENGTH, verdictOf } from './foods';
 import { createFoodsModel } from './foodsModel';
 import styles from './PermissionScreen.module.css';
 import { WindowedList } from './WindowedList';
@@ -73,6 +73,11 @@ export function PermissionScreen() {
           <X size={18} aria-hidden="true" />
         </button>
       </div>
+      {state.query !== '' && state.shown.length === 0 && state.ingredientsList.length > 0 && (
+        <p className={styles.nothing} role="status">
+          {NOTHING_FOUND}
+        </p>
+      )}
       <WindowedList
         items={state.shown}
         itemKey={foodKey}

@@ -11,19 +11,25 @@ const FOODS: Ingredient[] = [
   'Кефир 1%',
   'Сыр твёрдый',
   'крупа манная',
+  'Мёд',
+  'Медовик',
 ].map((title, i) => ({ ...baseFood, id: i + 1, title }));
 const UNTITLED = { ...baseFood, id: 99, title: undefined } as unknown as Ingredient;
 
 describe('food filter', () => {
   it.each<[string, string, number[]]>([
-    ['empty query shows everything, the untitled food too', '', [1, 2, 3, 4, 5, 6, 7, 99]],
+    ['empty query shows everything, the untitled food too', '', [1, 2, 3, 4, 5, 6, 7, 8, 9, 99]],
     ['capitals find a lower-case title', 'ГРЕЧ', [2]],
     ['letters from the middle of a title', 'ворог', [1]],
     ['one letter already filters', 'ф', [5]],
     ['several matches keep the stored order', 'круп', [2, 7]],
-    ['ё finds only ё', 'ёж', [3]],
-    ['е does not find ё', 'еж', [4]],
+    ['ё finds е and ё', 'ёж', [3, 4]],
+    ['е finds ё and е', 'еж', [3, 4]],
     ['ё inside a word', 'твё', [6]],
+    ['е for ё inside a word', 'ТВЕ', [6]],
+    ['"мед" finds "Мёд"', 'мед', [8, 9]],
+    ['"МЕД" in capitals', 'МЕД', [8, 9]],
+    ['"мёд" finds "Медовик"', 'мёд', [8, 9]],
     ['a trailing space needs a space after the letters', 'крупа ', [7]],
     ['a leading space needs a space before the letters', ' круп', [2]],
     ['digits and signs', '1%', [5]],

@@ -7,19 +7,27 @@ export const QUERY_MAX_LENGTH = 100;
 
 export type FoodFilter = (query: string) => Ingredient[];
 
+/** Lower case with ё read as е, so "мед" and "мёд" find each other. */
+export function foldTitle(text: string): string {
+  return text.toLowerCase().replaceAll('ё', 'е');
+}
+
 /**
- * A filter over one list, with the titles lower-cased once, so each keystroke only compares texts.
- * The query is used whole, spaces included; lower-casing keeps ё apart from е. A food without a
- * title shows only for the empty query. Shown foods keep the list's order.
+ * A filter over one list, with the titles folded once, so each keystroke only compares texts.
+ * The query is used whole, spaces included. A food without a title shows only for the empty
+ * query. Shown foods keep the list's order.
  */
 export function foodFilter(list: readonly Ingredient[]): FoodFilter {
-  const titles = list.map((food) => (typeof food.title === 'string' ? food.title.toLowerCase() : null));
+  const titles = list.map((food) => (typeof food.title === 'string' ? foldTitle(food.title) : null));
   return (query) => {
     if (query === '') return [...list];
-    const needle = query.toLowerCase();
+    const needle = foldTitle(query);
     return list.filter((_, at) => titles[at]?.includes(needle) ?? false);
   };
 }
+
+/** Shown under the field when a query finds no food. */
+export const NOTHING_FOUND = 'Ничего не найдено';
 
 export function verdictOf(food: Pick<Ingredient, 'may_use'>): 'можно' | 'нельзя' {
   return isAllowed(food) ? 'можно' : 'нельзя';

@@ -148,6 +148,25 @@ describe('allowed and forbidden foods', () => {
     expect(foodRows()).toHaveLength(4);
   });
 
+  it.each([
+    { query: 'мед', rows: ['Мёд можно', 'Медовик нельзя'], nothing: false },
+    { query: 'МЁД', rows: ['Мёд можно', 'Медовик нельзя'], nothing: false },
+    { query: 'молоко', rows: [], nothing: true },
+  ])('the query $query shows $rows', async ({ query, rows, nothing }) => {
+    const honey = [
+      { id: 1, title: 'Мёд', may_use: 1 },
+      { id: 2, title: 'Медовик', may_use: 0 },
+    ];
+    await open('Permission', { getAllIngredients: honey });
+    await screen.findByText('Медовик');
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    await userEvent.type(searchField(), query);
+    expect(foodRows()).toEqual(rows);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(nothing ? 'Ничего не найдено' : null);
+    await userEvent.click(screen.getByRole('button', { name: 'Очистить' }));
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+  });
+
   it('keeps the query on coming back from a screen above and filters the list read again', async () => {
     const { store, stack, routes } = await open('Permission', { getAllIngredients: FOODS });
     await screen.findByText('Квас');
