@@ -1,6 +1,8 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { CatalogueCache } from './catalogue/cache.js';
 import { formats } from './catalogue/formats.js';
@@ -62,6 +64,31 @@ function errorBody(statusCode: number, error: string, message: string) {
   return { response: null, statusCode, error, message };
 }
 
+/**
+ * Requests that are not HTTP at all never reach a route; they get the same JSON envelope. The error
+ * carries the request's raw bytes, credentials included, so only its code is logged.
+ */
+function answerClientError(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const message =
+    status === 408
+      ? 'the request took too long'
+      : status === 431
+        ? 'the request headers are too large'
+        : 'the request is not well-formed HTTP';
+  this.log.debug({ code: error.code }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify(errorBody(status, STATUS_CODES[status]!, message));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** A hop count trusts that many proxies nearest the server; addresses are matched as given. */
 function trustedProxies(setting: Settings['trustProxy']) {
   if (typeof setting !== 'number') return setting;
@@ -74,6 +101,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     trustProxy: trustedProxies(settings.trustProxy),
+    clientErrorHandler: answerClientError,
+    // A path whose %-escapes do not decode.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      void reply.code(400).send(errorBody(400, 'Bad Request', error.message));
+    },
     logger: {
       level: settings.logLevel,
       ...(deps.logStream ? { stream: deps.logStream } : {}),
@@ -84,6 +116,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           'req.headers.cookie',
           'req.body',
           'body',
+          'err.rawPacket',
+          '*.rawPacket',
           '*.api_token',
           '*.token',
           '*.id_token',
@@ -127,6 +161,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     }
   });
 
+  // The CORS plugin answers a broken preflight in plain text; this one is refused first, in JSON.
+  app.addHook('onRequest', async (request) => {
+    const h = request.headers;
+    if (request.method === 'OPTIONS' && (!h.origin || !h['access-control-request-method'])) {
+      throw new HttpError(400, 'a preflight request names its Origin and Access-Control-Request-Method');
+    }
+  });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST'],

@@ -106,6 +106,13 @@ describe('/users/set/data', () => {
     ['restrictions with spaces', { exclude: '4, 5' }],
     ['a start date that is not a date', { startDate: 'вчера' }],
     ['an impossible start date', { startDate: '2026-13-45T00:00:00.000Z' }],
+    ['30 February', { startDate: '2026-02-30T00:00:00.000Z' }],
+    ['31 April', { startDate: '2026-04-31T00:00:00Z' }],
+    ['29 February of a common year', { startDate: '2100-02-29T00:00:00Z' }],
+    ['year 0000', { startDate: '0000-01-01T00:00:00Z' }],
+    ['hour 24', { startDate: '2026-12-01T24:00Z' }],
+    ['second 60', { startDate: '2026-12-01T23:59:60Z' }],
+    ['an offset of 24 hours', { startDate: '2026-12-01T10:00:00+24:00' }],
     ['a missing field', { startDate: undefined }],
   ])('with %s answers 400 and changes nothing', async (_case, fields) => {
     const mine = await newAccount();
@@ -117,6 +124,21 @@ describe('/users/set/data', () => {
       exclude: null,
       start_date: null,
     });
+  });
+
+  it.each([
+    ['29 February of a leap year', '2028-02-29T00:00:00.000Z', '2028-02-29T00:00:00.000Z'],
+    [
+      'the last moment of a year, with an offset',
+      '2026-12-31T23:59:59.999+03:00',
+      '2026-12-31T20:59:59.999Z',
+    ],
+    ['year 0001', '0001-01-01T00:00:00Z', '0001-01-01T00:00:00.000Z'],
+  ])('accepts %s as the start date', async (_case, startDate, stored) => {
+    const mine = await newAccount();
+    const answer = await server.post('/users/set/data', profile(mine.api_token, { startDate }), BASIC);
+    expect(answer.statusCode).toBe(200);
+    expect((await accountRow(mine.id)).start_date).toBe(stored);
   });
 
   it('accepts a null disease and no restrictions', async () => {

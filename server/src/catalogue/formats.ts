@@ -19,7 +19,23 @@ function codeIn(min: number, max: number) {
   };
 }
 
-const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
+const isoDate =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** A moment of the calendar as written: Date.parse would roll 02-30 on to March and take year 0. */
+function isCalendarMoment(text: string): boolean {
+  const parts = isoDate.exec(text);
+  if (!parts) return false;
+  const [year, month, day, hour, minute, second = 0, offsetHour = 0, offsetMinute = 0] = parts
+    .slice(1)
+    .map((p) => (p === undefined ? undefined : Number(p)));
+  if (year! < 1 || month! < 1 || month! > 12 || day! < 1) return false;
+  const leap = year! % 4 === 0 && (year! % 100 !== 0 || year! % 400 === 0);
+  if (day! > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month! - 1]!)) return false;
+  return hour! <= 23 && minute! <= 59 && second <= 59 && offsetHour <= 23 && offsetMinute <= 59;
+}
 const restrictions = new Set(['4', '5', '6', '-1']);
 
 export const formats: Record<string, (value: string) => boolean> = {
@@ -40,7 +56,7 @@ export const formats: Record<string, (value: string) => boolean> = {
     ) ?? false,
   /** A picture path under the uploads folder, or empty for none; never leaves that folder. */
   'upload-path': (v) => v === '' || /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/.test(v),
-  'iso-date': (v) => isoDate.test(v) && !Number.isNaN(Date.parse(v)),
+  'iso-date': (v) => isCalendarMoment(v) && !Number.isNaN(Date.parse(v)),
   /** Restriction values joined by commas, or empty. */
   'restriction-list': (v) => v === '' || v.split(',').every((x) => restrictions.has(x)),
   /** A whole number written in digits. */
