@@ -144,6 +144,39 @@ describe('storeData and retrieveData', () => {
     expect([before, after]).toContain(await store.retrieveData(KEY));
   });
 
+  // The page closes after the write's first commit: every later commit is lost.
+  it.each([
+    { old: 3, now: 1 },
+    { old: 1, now: 3 },
+    { old: 2, now: 2 },
+  ])(
+    'closed after the first commit, a value of $old pieces rewritten as $now reads whole',
+    async ({ old, now }) => {
+      const kv = createMemoryKv();
+      let closing = false;
+      let closed = false;
+      const closes: KeyValueStore = {
+        getMany: (keys) => kv.getMany(keys),
+        commit: async (changes) => {
+          if (closed) throw new Error('page closed');
+          await kv.commit(changes);
+          if (closing) closed = true;
+        },
+      };
+      const store = createStore(closes, createMemoryLog());
+      const before = 'o'.repeat(old * PIECE_SIZE - 2);
+      const after = 'n'.repeat(now * PIECE_SIZE - 2);
+      void store.storeData(KEY, before);
+      await store.retrieveData(KEY);
+      closing = true;
+      void store.storeData(KEY, after);
+      await store.retrieveData(KEY);
+      // Reopened: a fresh store over what the platform kept.
+      const value = await createStore(kv, createMemoryLog()).retrieveData<string>(KEY);
+      expect(value === before || value === after).toBe(true);
+    },
+  );
+
   const cyclic: Record<string, unknown> = {};
   cyclic.self = cyclic;
   it.each<[string, unknown]>([
