@@ -320,6 +320,31 @@ describe('replacements per day', () => {
     );
   });
 
+  // On an adapted slot the card shows a replacement of the entry's own dish only when it fits.
+  it.each<[string, string | undefined, (number | string)[][]]>([
+    ['a fitting replacement of the entry dish takes its place', '[4]', [[6, SOUP]]],
+    [
+      'an unfitting one leaves the rotated dish planned',
+      '[5]',
+      [
+        [6, SOUP],
+        [6, PUREE],
+      ],
+    ],
+    [
+      'one without tags leaves the rotated dish planned',
+      undefined,
+      [
+        [6, SOUP],
+        [6, PUREE],
+      ],
+    ],
+  ])('%s', (_, for_list, expected) => {
+    const rotated = [day(6, { breakfastList: [entry(PORRIDGE, { assembly_id: PUREED_SLOT })] })];
+    const swap = { ...replacement(6, PORRIDGE, SOUP), ...(for_list === undefined ? {} : { for_list }) };
+    expect(planned({ days: rotated, excludeList: [4], replacements: [swap] })).toEqual(expected);
+  });
+
   it("plans the replacement's lines on its day with its own portions", () => {
     const [swap] = planDishes({ ...baseInputs, replacements: [replacement(7, PORRIDGE, SOUP)] });
     expect(swap).toMatchObject({ day: 7, currentRecipeId: PORRIDGE, volume2: 200 });
@@ -412,6 +437,32 @@ describe('shown rows', () => {
     ],
   ])('%s', (_, items, expected) => {
     expect(texts(items)).toEqual(expected);
+  });
+
+  it.each<[string, Partial<ShoppingItem>[], [string, boolean, number][]]>([
+    [
+      'one title, two ingredients: two rows',
+      [{}, { ingredient_id: MILK, weight: '10 гр' }],
+      [
+        ['Морковь 90 гр', false, 1],
+        ['Морковь 10 гр', false, 2],
+      ],
+    ],
+    [
+      'one ingredient under two titles: one row named, ticked and tapped by its first line',
+      [
+        { title: 'Морковь', value: true },
+        { title: 'Морковка', value: false, weight: '10 гр' },
+      ],
+      [['Морковь 100 гр', true, 1]],
+    ],
+    [
+      'the first line unticked, a later one ticked: the row reads unticked',
+      [{ value: false }, { value: true }, { value: true }],
+      [['Морковь 270 гр', false, 1]],
+    ],
+  ])('merging: %s', (_, items, expected) => {
+    expect(shownRows(group(items), [6]).map((r) => [r.text, r.value, r.id])).toEqual(expected);
   });
 
   it('sums afresh for each set of days', () => {
