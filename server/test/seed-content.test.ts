@@ -100,14 +100,12 @@ describe('what the screens find in it', () => {
     expect(tips.length).toBeLessThan(file.days.length);
   });
 
-  it('serves five meals of one to three positions every day, hiding only a few extra ones', () => {
+  it('serves five meals of one to three positions every day and hides none, so the list buys what is shown', () => {
     for (const day of file.days) {
       for (const meal of MEALS) expect(day[meal].length, `${day.title} ${meal}`).toBeGreaterThan(0);
       expect(day[MEALS[2]].length, day.title).toBeGreaterThanOrEqual(2);
     }
-    const hidden = allEntries.filter((e) => !e.is_show);
-    expect(hidden.length).toBeGreaterThan(0);
-    expect(hidden.length).toBeLessThan(10);
+    expect(allEntries.filter((e) => !e.is_show).map((e) => e.id)).toEqual([]);
   });
 
   it('offers replacements alone and as two-dish options', () => {

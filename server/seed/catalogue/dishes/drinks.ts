@@ -27,7 +27,7 @@ export const drinkDishes: DishSource<AllowedFood>[] = [
     id: 101,
     title: 'Компот из сухофруктов без сахара',
     time: 40,
-    tags: [SNACK, COOKED, LOW_SUGAR],
+    tags: [SNACK, PUREED, COOKED, LOW_SUGAR],
     volume: 200,
     about: 'Естественно сладкий компот из яблок, кураги и изюма.',
     steps: [
@@ -46,8 +46,8 @@ export const drinkDishes: DishSource<AllowedFood>[] = [
   {
     id: 102,
     title: 'Отвар шиповника',
-    time: 30,
-    tags: [SNACK, COOKED, LOW_SUGAR],
+    time: 490,
+    tags: [SNACK, PUREED, COOKED, LOW_SUGAR],
     volume: 200,
     about: 'Витаминный напиток, настоянный в термосе.',
     steps: [
@@ -75,7 +75,7 @@ export const drinkDishes: DishSource<AllowedFood>[] = [
     id: 104,
     title: 'Некрепкий чай с молоком',
     time: 5,
-    tags: [BREAKFAST, SNACK, COOKED, LOW_SUGAR],
+    tags: [BREAKFAST, SNACK, PUREED, COOKED, LOW_SUGAR],
     volume: 200,
     about: 'Мягкий тёплый чай, смягчённый молоком.',
     steps: [
@@ -113,7 +113,7 @@ export const drinkDishes: DishSource<AllowedFood>[] = [
     id: 106,
     title: 'Компот из свежих яблок',
     time: 25,
-    tags: [SNACK, COOKED],
+    tags: [SNACK, PUREED, COOKED],
     volume: 200,
     about: 'Лёгкий ароматный компот из сладких яблок.',
     steps: [
@@ -141,7 +141,7 @@ export const drinkDishes: DishSource<AllowedFood>[] = [
     id: 108,
     title: 'Ромашковый чай',
     time: 15,
-    tags: [SNACK, COOKED, LOW_SUGAR],
+    tags: [SNACK, PUREED, COOKED, LOW_SUGAR],
     volume: 200,
     about: 'Мягкий травяной чай для спокойного вечера.',
     steps: [
@@ -169,7 +169,7 @@ export const drinkDishes: DishSource<AllowedFood>[] = [
     id: 110,
     title: 'Зелёный чай с мёдом',
     time: 5,
-    tags: [BREAKFAST, SNACK, COOKED],
+    tags: [BREAKFAST, SNACK, PUREED, COOKED],
     volume: 200,
     about: 'Некрепкий зелёный чай с ложечкой мёда.',
     steps: [
@@ -187,20 +187,19 @@ export const drinkDishes: DishSource<AllowedFood>[] = [
     id: 111,
     title: 'Кисель из сушёных яблок',
     time: 40,
-    tags: [SNACK, PUREED, COOKED],
+    tags: [SNACK, PUREED, COOKED, LOW_SUGAR],
     volume: 200,
     about: 'Янтарный кисель на отваре из сушёных яблок.',
     steps: [
       'Промойте сушёные яблоки и варите в воде 20 минут.',
-      'Процедите отвар, добавьте сахар и доведите до кипения.',
+      'Процедите отвар и доведите до кипения.',
       'Влейте разведённый в холодной воде крахмал, помешивая.',
       'Снимите с огня при первых пузырьках и подавайте тёплым.',
     ],
     lines: [
-      ['Сушёные яблоки', 5],
+      ['Сушёные яблоки', 8],
       ['Вода питьевая', 100],
-      ['Сахар', 5],
-      ['Крахмал картофельный', 1],
+      ['Крахмал картофельный', 1.2],
     ],
   },
 ];

@@ -1,8 +1,10 @@
 import type { AllowedFood } from '../ingredients.js';
 import type { DishSource } from '../source.js';
+import { boughtDishes } from './bought.js';
 import { drinkDishes } from './drinks.js';
 import { mainDishes } from './mains.js';
 import { morningDishes } from './morning.js';
+import { plainDishes } from './plain.js';
 import { sideDishes } from './sides.js';
 import { snackDishes } from './snacks.js';
 import { soupDishes } from './soups.js';
@@ -15,4 +17,6 @@ export const dishes: DishSource<AllowedFood>[] = [
   ...sideDishes,
   ...snackDishes,
   ...drinkDishes,
+  ...boughtDishes,
+  ...plainDishes,
 ].sort((a, b) => a.id - b.id);
