@@ -17,7 +17,7 @@ import { readStored } from './support/stored';
 
 // Home's catalogue refresh through a proxy in front of the real server that breaks chosen downloads.
 
-const ADMIN_TOKEN = 'e2e-admin-token';
+const ADMIN_TOKEN = 'e2e-admin-token-of-32-characters';
 const MEASURES = '/measures/get/all';
 const DEPARTMENTS = '/departments/get/all';
 

@@ -185,7 +185,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     async (api) => {
       await usersRoutes(api, { db, apiToken: settings.apiToken, verifyIdToken, outbox, now });
       await catalogueRoutes(api, { cache });
-      await api.register(maintenanceRoutes, { db, cache, adminToken: settings.adminToken });
+      await api.register(maintenanceRoutes, { db, cache, adminToken: settings.adminToken, now });
     },
     { prefix: API_PREFIX },
   );

@@ -38,6 +38,9 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
+/** Shorter administrator tokens are refused at start: the maintenance calls rewrite the catalogue. */
+export const ADMIN_TOKEN_MIN_LENGTH = 32;
+
 function text(env: Env, name: string): string | null {
   const value = env[name]?.trim();
   return value ? value : null;
@@ -53,12 +56,15 @@ export function readSettings(env: Env = process.env): Settings {
   const port = Number(text(env, 'PORT') ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const adminToken = text(env, 'ADMIN_TOKEN');
+  if (adminToken !== null && adminToken.length < ADMIN_TOKEN_MIN_LENGTH)
+    throw new Error(`ADMIN_TOKEN is shorter than ${ADMIN_TOKEN_MIN_LENGTH} characters`);
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port,
     databaseUrl: text(env, 'DATABASE_URL') ?? join(serverDir, 'data', 'velaro.sqlite'),
     apiToken: text(env, 'API_TOKEN') ?? 'velaro-local-api-token',
-    adminToken: text(env, 'ADMIN_TOKEN'),
+    adminToken,
     googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
     googleJwksUrl: text(env, 'GOOGLE_JWKS_URL') ?? 'https://www.googleapis.com/oauth2/v3/certs',
     smtpUrl: text(env, 'SMTP_URL'),

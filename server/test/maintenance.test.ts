@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Day, Dish, MaintenanceBodies } from '../src/contract.js';
 import { PATHS } from '../src/routes/maintenance.js';
-import { API_TOKEN, BEARER, startTestServer, type TestServer } from './support/server.js';
+import { ADMIN_GUESSES, ADMIN_GUESS_WINDOW_MS } from '../src/auth.js';
+import { readSettings } from '../src/settings.js';
+import { ADMIN_TOKEN, API, API_TOKEN, BEARER, startTestServer, type TestServer } from './support/server.js';
 
 const PORRIDGE = 10;
 const PORRIDGE_SLOT = 20;
@@ -218,7 +220,7 @@ describe('maintenance credentials', () => {
     ['no Authorization', {}],
     ['a wrong administrator token', { authorization: 'Bearer nope' }],
     ['the app credential', { authorization: `Basic ${API_TOKEN}` }],
-    ['the token without Bearer', { authorization: 'test-admin-token' }],
+    ['the token without Bearer', { authorization: ADMIN_TOKEN }],
   ])('%s gets 401 and changes nothing', async (_case, headers) => {
     const answer = await server.post(PATHS.addMeasures, measure, headers);
     expect(answer.statusCode).toBe(401);
@@ -242,5 +244,49 @@ describe('maintenance credentials', () => {
 
   it('a bad body without credentials is 401, not 400', async () => {
     expect((await server.post(PATHS.addMeasures, { title: 5 })).statusCode).toBe(401);
+  });
+});
+
+describe('the administrator token', () => {
+  it.each([
+    ['an unset', null, {}],
+    ['an empty', null, { ADMIN_TOKEN: '' }],
+    ['a 32-character', 'a'.repeat(32), { ADMIN_TOKEN: 'a'.repeat(32) }],
+  ])('%s ADMIN_TOKEN reads as %s, with no token built in', (_case, expected, env) => {
+    expect(readSettings(env).adminToken).toBe(expected);
+  });
+
+  it.each([
+    ['31 characters', 'a'.repeat(31)],
+    ['one character', 'x'],
+  ])('of %s stops the server from starting', (_case, token) => {
+    expect(() => readSettings({ ADMIN_TOKEN: token })).toThrow(/ADMIN_TOKEN is shorter than 32/);
+  });
+
+  it('wrong guesses from one address lock it out for a while, the right token included', async () => {
+    let now = new Date('2026-12-01T10:00:00Z');
+    const locked = await startTestServer({ now: () => now });
+    try {
+      const call = (authorization: string, remoteAddress = '203.0.113.5') =>
+        locked.app.inject({
+          method: 'POST',
+          url: `${API}${PATHS.addMeasures}`,
+          payload: bodies.addMeasures!,
+          headers: { authorization },
+          remoteAddress,
+        });
+      const guesses = [];
+      for (let i = 0; i < ADMIN_GUESSES; i++) guesses.push((await call(`Bearer guess-${i}`)).statusCode);
+      expect(guesses).toEqual(Array(ADMIN_GUESSES).fill(401));
+      const answers = [await call(BEARER.authorization), await call(BEARER.authorization, '203.0.113.6')];
+      expect(answers.map((a) => [a.statusCode, a.json().response])).toEqual([
+        [429, null],
+        [200, expect.anything()],
+      ]);
+      now = new Date(now.getTime() + ADMIN_GUESS_WINDOW_MS);
+      expect((await call(BEARER.authorization)).statusCode).toBe(200);
+    } finally {
+      await locked.close();
+    }
   });
 });

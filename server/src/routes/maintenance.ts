@@ -130,10 +130,10 @@ export type Checked = [
 
 export async function maintenanceRoutes(
   app: FastifyInstance,
-  deps: { db: Db; cache: CatalogueCache; adminToken: string | null },
+  deps: { db: Db; cache: CatalogueCache; adminToken: string | null; now: () => Date },
 ): Promise<void> {
   const { db, cache } = deps;
-  app.addHook('onRequest', requireAdminToken(deps.adminToken));
+  app.addHook('onRequest', requireAdminToken(deps.adminToken, deps.now));
 
   async function answer(read: (db: Db, id: number) => Promise<unknown[]>, id: number) {
     const [record] = await read(db, id);

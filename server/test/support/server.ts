@@ -19,7 +19,7 @@ export const fixtureCatalogue = join(fixturesDir, 'catalogue.json');
 
 export const API = '/api/public/api/v1';
 export const API_TOKEN = 'test-api-token';
-export const ADMIN_TOKEN = 'test-admin-token';
+export const ADMIN_TOKEN = 'test-admin-token-of-32-characters';
 export const BASIC = { authorization: `Basic ${API_TOKEN}` };
 export const BEARER = { authorization: `Bearer ${ADMIN_TOKEN}` };
 
@@ -73,6 +73,7 @@ export interface TestServerOptions {
   env?: Record<string, string>;
   mail?: MailSender | null;
   logStream?: DestinationStream;
+  now?: () => Date;
 }
 
 /** The real app on a fresh database, driven through HTTP with app.inject. */
@@ -96,6 +97,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     settings,
     mail: options.mail ?? null,
     ...(options.logStream ? { logStream: options.logStream } : {}),
+    ...(options.now ? { now: options.now } : {}),
   });
   await app.ready();
   return {
