@@ -149,6 +149,8 @@ describe('opening', () => {
     ['a start date in the future', 3, 0, 0, 0],
     ['a later calendar day', -7, 2, 7, 7],
     ['a stored day past the plan', -8, 30, 8, 0],
+    ['a stored day equal to the plan length', -16, 20, 16, 1],
+    ['a stored day one past the plan length', -16, 21, 16, 0],
   ])('%s stores the recomputed day and shows its page', async (_, offset, stored, after, position) => {
     const profile = profileOf({ currentDay: stored, startDate: toIso(daysFromNow(offset)) });
     const { model, store } = await setup({ stored: withCatalogue(planOf(20), profile) });
