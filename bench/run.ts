@@ -7,6 +7,15 @@ import { join } from 'node:path';
 import * as prettier from 'prettier';
 import { rootDir, serverDir } from '../app/e2e/support/paths.js';
 import { measureInBrowser } from './browser.js';
+import { startServer } from '../app/e2e/support/server.js';
+import {
+  homeOnTheWire,
+  lighthouseFirstLaunch,
+  lighthouseHome,
+  precacheSize,
+  type HomeOpen,
+  type LighthouseResult,
+} from './delivery.js';
 import { prepareSynthetic } from './prepare.js';
 import { buildApp, measureStartup } from './startup.js';
 
@@ -139,6 +148,100 @@ function serverRows(label: string, result: ServerResult): Row[] {
   return rows;
 }
 
+const LIGHTHOUSE_RUNS = 3;
+const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+
+function firstLaunchRows(result: LighthouseResult): Row[] {
+  const m = result.median;
+  const each = (key: 'performance' | 'fcp' | 'lcp' | 'transfer', show: (n: number) => string) =>
+    ` (${result.runs.map((run) => show(run[key])).join(', ')})`;
+  const label = `Lighthouse mobile, first launch (median of ${result.runs.length})`;
+  return [
+    {
+      figure: `${label}: performance`,
+      value: `${m.performance}${each('performance', String)}`,
+      target: '≥ 90',
+      ratio: m.performance / 90,
+      better: 'higher',
+    },
+    {
+      figure: `${label}: first contentful paint`,
+      value: seconds(m.fcp) + each('fcp', seconds),
+      target: '≤ 2.5 s',
+      ratio: m.fcp / 2500,
+      better: 'lower',
+    },
+    {
+      figure: `${label}: largest contentful paint`,
+      value: seconds(m.lcp) + each('lcp', seconds),
+      target: '≤ 3.0 s',
+      ratio: m.lcp / 3000,
+      better: 'lower',
+    },
+    {
+      figure: `${label}: total transfer (scripts in it)`,
+      value: `${kb(m.transfer)} (${kb(m.scripts)})`,
+      target: '≤ 600 KB',
+      ratio: m.transfer / (600 * 1024),
+      better: 'lower',
+    },
+  ];
+}
+
+function homeLighthouseRows(name: string, result: LighthouseResult, targets: boolean): Row[] {
+  const m = result.median;
+  const label = `Lighthouse mobile, Home, ${name} catalogue (median of ${result.runs.length})`;
+  return [
+    {
+      figure: `${label}: performance, first and largest paint`,
+      value: `${m.performance}, ${seconds(m.fcp)}, ${seconds(m.lcp)}`,
+      target: '',
+      ratio: null,
+      better: 'higher',
+    },
+    {
+      figure: `${label}: total blocking time`,
+      value: `${ms(m.tbt)} (${result.runs.map((run) => ms(run.tbt)).join(', ')})`,
+      target: targets ? '≤ 200 ms' : '',
+      ratio: targets ? m.tbt / 200 : null,
+      better: 'lower',
+    },
+    {
+      figure: `${label}: longest main-thread task`,
+      value: `${ms(m.longestTask)} (${result.runs.map((run) => ms(run.longestTask)).join(', ')})`,
+      target: targets ? '≤ 50 ms' : '',
+      ratio: targets ? m.longestTask / 50 : null,
+      better: 'lower',
+    },
+  ];
+}
+
+function wireRows(name: string, opens: { unchanged: HomeOpen; changed: HomeOpen }): Row[] {
+  const statuses = (open: HomeOpen) => {
+    const counts = new Map<number, number>();
+    for (const status of open.statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
+    return [...counts].map(([status, n]) => `${n} × ${status}`).join(', ');
+  };
+  const { unchanged, changed } = opens;
+  return [
+    {
+      figure: `Home open, ${name} catalogue unchanged: the seven calls on the wire, store writes`,
+      value: `${kb(unchanged.catalogueBytes)} (${statuses(unchanged)}); ${unchanged.storeWrites} store writes`,
+      target: '≤ 2 KB, no store write',
+      ratio: null,
+      better: 'lower',
+      pass: unchanged.catalogueBytes <= 2048 && unchanged.storeWrites === 0,
+    },
+    {
+      figure: `Home open, ${name} catalogue after one list changed: the seven calls on the wire, store writes`,
+      value: `${kb(changed.catalogueBytes)} (${statuses(changed)}); ${changed.storeWrites} store writes`,
+      target: '',
+      ratio: null,
+      better: 'lower',
+    },
+  ];
+}
+
 function verdict(row: Row): string {
   if (row.pass !== undefined) return row.pass ? 'ok' : 'MISSES';
   if (row.ratio === null) return '';
@@ -265,6 +368,7 @@ async function main(): Promise<void> {
       shots && join(shots, 'home-synthetic.png'),
     );
     const js = demoStart.scripts.reduce((n, s) => n + s.gzip, 0);
+    const sentJs = demoStart.scripts.reduce((n, s) => n + s.sent, 0);
     rows.push(
       {
         figure: "Home's first page with its dishes, demo catalogue, CPU 4× slower (median of 5)",
@@ -287,7 +391,43 @@ async function main(): Promise<void> {
         ratio: js / (170 * 1024),
         better: 'lower',
       },
+      {
+        figure:
+          "JavaScript before Home's first page as the server sent it (compressed body over the network)",
+        value: kb(sentJs),
+        target: '≤ 100 KB',
+        ratio: sentJs / (100 * 1024),
+        better: 'lower',
+      },
     );
+    const precache = precacheSize(dist);
+    rows.push({
+      figure: `Service worker precache (${precache.files} files, as stored)`,
+      value: mb(precache.bytes),
+      target: '≤ 1 MB',
+      ratio: precache.bytes / 2 ** 20,
+      better: 'lower',
+    });
+
+    step('Lighthouse mobile: first launch and Home, demo catalogue');
+    const demoServer = await startServer({ APP_DIST: dist });
+    try {
+      rows.push(...firstLaunchRows(await lighthouseFirstLaunch(demoServer, LIGHTHOUSE_RUNS)));
+      rows.push(...homeLighthouseRows('demo', await lighthouseHome(demoServer, LIGHTHOUSE_RUNS), false));
+    } finally {
+      await demoServer.dispose();
+    }
+    step('Lighthouse mobile: Home, synthetic catalogue');
+    const syntheticEnv = { DATABASE_URL: synthetic.database, UPLOADS_DIR: synthetic.uploads };
+    const bigServer = await startServer({ APP_DIST: dist, ...syntheticEnv });
+    try {
+      rows.push(...homeLighthouseRows('synthetic', await lighthouseHome(bigServer, LIGHTHOUSE_RUNS), true));
+    } finally {
+      await bigServer.dispose();
+    }
+    step('Home opens on the wire, catalogue unchanged and changed');
+    rows.push(...wireRows('demo', await homeOnTheWire(dist, {})));
+    rows.push(...wireRows('synthetic', await homeOnTheWire(dist, syntheticEnv)));
 
     const seconds = process.env.BENCH_SECONDS ?? '3';
     const catalogueBench = (env: Record<string, string>) =>

@@ -13,8 +13,8 @@ export interface StartupResult {
   /** Milliseconds from navigation start to the frame after the first dish row appeared. */
   runs: number[];
   median: number;
-  /** JavaScript files fetched before that frame, with their gzip sizes. */
-  scripts: { file: string; bytes: number; gzip: number }[];
+  /** JavaScript files fetched before that frame: on disk, gzipped, and as the server sent them. */
+  scripts: { file: string; bytes: number; gzip: number; sent: number }[];
 }
 
 /** The app as `npm run build` makes it, into a folder of the benchmark's own. */
@@ -65,7 +65,7 @@ export async function measureStartup(
     await first.close();
 
     const times: number[] = [];
-    let scripts: string[] = [];
+    let scripts: { path: string; sent: number }[] = [];
     for (let i = 0; i < runs; i++) {
       const page = await context.newPage();
       await throttleCpu(page, 4);
@@ -79,9 +79,10 @@ export async function measureStartup(
         at: window.__dishesShownAt,
         scripts: performance.getEntriesByType('resource')
           .filter((e) => e.startTime < window.__dishesShownAt && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
+          .map((e) => ({ path: new URL(e.name).pathname, sent: e.encodedBodySize })),
       }))()`);
-      const { at, scripts: loaded } = seen as { at: number; scripts: string[] };
+      // encodedBodySize: the body as it came over the wire (compressed), even when read from the cache.
+      const { at, scripts: loaded } = seen as { at: number; scripts: { path: string; sent: number }[] };
       times.push(at);
       scripts = loaded;
       if (shot && i === runs - 1) await page.screenshot({ path: shot });
@@ -94,9 +95,9 @@ export async function measureStartup(
     return {
       runs: times,
       median: median(times),
-      scripts: scripts.map((path) => {
+      scripts: scripts.map(({ path, sent }) => {
         const body = readFileSync(join(dist, path));
-        return { file: path, bytes: body.length, gzip: gzipSync(body).length };
+        return { file: path, bytes: body.length, gzip: gzipSync(body).length, sent };
       }),
     };
   } finally {

@@ -244,6 +244,8 @@ export function rulesBench(records: CatalogueRecords, runs: number): RulesResult
       days: list,
       assemblies: records.allAssembly,
       replacements,
+      // No extra dishes chosen on the meal screen: the list the plan alone gives.
+      inserted: [],
     });
     const planEnd = performance.now();
     const groups = groupByDepartment(planned, records.getAllDepartments);
