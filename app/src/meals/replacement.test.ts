@@ -186,14 +186,29 @@ describe('lookups and ticks', () => {
     expect(_checkReplaceRecipeByCurrent(list, OMELETTE)).toBeNull();
   });
 
-  it.each<[string, RecipeReplacement[], number, boolean]>([
-    ['own recipe, not replaced', [], PORRIDGE, true],
-    ['another recipe, not replaced', [], OMELETTE, false],
-    ['own recipe, replaced', [replacement(omelette, PORRIDGE)], PORRIDGE, false],
-    ['the replacement', [replacement(omelette, PORRIDGE)], OMELETTE, true],
-    ['a recipe chosen on another day', [replacement(omelette, PORRIDGE, DAY + 1)], OMELETTE, false],
-    ['a recipe chosen for another dish that day', [replacement(syrniki, KEFIR)], SYRNIKI, true],
-  ])('%s: ticked %s', (_, list, dishId, ticked) => {
+  it.each<{ name: string; list: RecipeReplacement[]; dishId: number; ticked: boolean }>([
+    { name: 'own recipe, not replaced', list: [], dishId: PORRIDGE, ticked: true },
+    { name: 'another recipe, not replaced', list: [], dishId: OMELETTE, ticked: false },
+    {
+      name: 'own recipe, replaced',
+      list: [replacement(omelette, PORRIDGE)],
+      dishId: PORRIDGE,
+      ticked: false,
+    },
+    { name: 'the replacement', list: [replacement(omelette, PORRIDGE)], dishId: OMELETTE, ticked: true },
+    {
+      name: 'a recipe chosen on another day',
+      list: [replacement(omelette, PORRIDGE, DAY + 1)],
+      dishId: OMELETTE,
+      ticked: false,
+    },
+    {
+      name: 'a recipe chosen for another dish that day',
+      list: [replacement(syrniki, KEFIR)],
+      dishId: SYRNIKI,
+      ticked: true,
+    },
+  ])('$name: ticked $ticked', ({ list, dishId, ticked }) => {
     expect(isTicked({ dishe_id: dishId }, list, place)).toBe(ticked);
   });
 

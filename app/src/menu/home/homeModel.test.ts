@@ -251,11 +251,11 @@ describe('regaining focus', () => {
 });
 
 describe('the rating prompt', () => {
-  it.each<[string, number, boolean, boolean]>([
-    ['a profile made 11 hours ago', 11, false, false],
-    ['a profile made 12 hours ago', 12, false, true],
-    ['a completed review', 48, true, false],
-  ])('%s: open after 3000 ms is %s', async (_, hoursAgo, reviewed, opens) => {
+  it.each([
+    { name: 'a profile made 11 hours ago', hoursAgo: 11, reviewed: false, opens: false },
+    { name: 'a profile made 12 hours ago', hoursAgo: 12, reviewed: false, opens: true },
+    { name: 'a completed review', hoursAgo: 48, reviewed: true, opens: false },
+  ])('$name: open after 3000 ms is $opens', async ({ hoursAgo, reviewed, opens }) => {
     const initDate = toIso(new Date(NOW.getTime() - hoursAgo * 3_600_000));
     const stored: Record<string, unknown> = withCatalogue(planOf(3), profileOf({ initDate }));
     if (reviewed) stored.hasReview = true;

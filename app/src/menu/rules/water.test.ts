@@ -63,7 +63,7 @@ describe('water sums and texts', () => {
     [0.004, 1, 0],
     [1.1, 1.1, 100],
     [0, 0.5, 0],
-  ])('%d l of %d l is %d %%', (x, need, percent) => {
+  ])('%s l of %s l is %s per cent', (x, need, percent) => {
     expect(drinkWaterPercent(x, need)).toBe(percent);
   });
 
