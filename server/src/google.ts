@@ -10,8 +10,8 @@ export type IdTokenVerifier = (idToken: string) => Promise<GoogleIdentity>;
 const ISSUERS = ['accounts.google.com', 'https://accounts.google.com'];
 
 /**
- * Verifies a Google ID token: RS256 signature by a key of the key set, audience, issuer, expiry and
- * a verified e-mail. Rejects with the reason otherwise.
+ * Verifies a Google ID token: RS256 signature by a key of the key set, audience (and `azp` when the
+ * audience is a list), issuer, expiry and a verified e-mail. Rejects with the reason otherwise.
  */
 export function googleIdTokenVerifier(jwksUrl: string, clientId: string | null): IdTokenVerifier {
   let keys: JWTVerifyGetKey | undefined;
@@ -24,6 +24,8 @@ export function googleIdTokenVerifier(jwksUrl: string, clientId: string | null):
       issuer: ISSUERS,
       requiredClaims: ['exp', 'sub'],
     });
+    // A token for several audiences must name us as the party it was issued to.
+    if (Array.isArray(payload.aud) && payload.azp !== clientId) throw new Error('azp is not this client');
     const verified = payload.email_verified === true || payload.email_verified === 'true';
     if (typeof payload.email !== 'string' || !verified) throw new Error('the e-mail is not verified');
     if (typeof payload.sub !== 'string' || payload.sub === '') throw new Error('no subject');

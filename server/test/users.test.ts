@@ -8,6 +8,7 @@ import { startSmtpSink, type SmtpSink } from './support/smtp.js';
 const EMAIL = 'patient@example.com';
 const SUB = '110169484474386276334';
 const START = '2026-12-01T00:00:00.000Z';
+const OTHER_CLIENT = 'someone-else.apps.googleusercontent.com';
 
 let google: FakeGoogle;
 beforeAll(async () => {
@@ -194,6 +195,12 @@ describe('/users/set/email', () => {
     ['a forged signature', () => google.idToken({}, { key: 'other' })],
     ['an expired token', () => google.idToken({ exp: Math.floor(Date.now() / 1000) - 60 })],
     ['another audience', () => google.idToken({ aud: 'someone-else.apps.googleusercontent.com' })],
+    ['a list of audiences without azp', () => google.idToken({ aud: [CLIENT_ID, OTHER_CLIENT] })],
+    [
+      'a list of audiences issued to another party',
+      () => google.idToken({ aud: [CLIENT_ID, OTHER_CLIENT], azp: OTHER_CLIENT }),
+    ],
+    ['no expiry', () => google.idToken({ exp: undefined })],
     ['another issuer', () => google.idToken({ iss: 'https://accounts.example.com' })],
     ['alg none', async () => google.unsignedToken()],
     ['HS256', () => google.hmacToken()],
@@ -209,6 +216,14 @@ describe('/users/set/email', () => {
     expect(answer.json()).toMatchObject({ response: null, statusCode: 401 });
     expect((await accountRow(mine.id)).google_sub).toBeNull();
     expect(await server.db.selectFrom('profiles').selectAll().execute()).toEqual([]);
+  });
+
+  it.each([
+    ['a list of audiences issued to this app', { aud: [CLIENT_ID, OTHER_CLIENT], azp: CLIENT_ID }],
+    ['one audience issued to another party (the phone app of the same project)', { azp: OTHER_CLIENT }],
+  ])('accepts %s', async (_case, claims) => {
+    const mine = await newAccount();
+    expect((await link(mine.api_token, await google.idToken(claims))).statusCode).toBe(200);
   });
 
   it('refuses a valid Google token for an account token it did not issue', async () => {
