@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { verdict } from '../seed/catalogue/build.js';
-import { evaluate, failureText } from '../seed/catalogue/limits.js';
+import { energyWindow, evaluate, failureText } from '../seed/catalogue/limits.js';
 import { report } from '../seed/catalogue/report.js';
 import { catalogueProblems } from '../seed/catalogue/validate.js';
 import type { CatalogueFile, DayEntry, Dish, Ingredient, IngredientLine } from '../src/contract.js';
@@ -286,11 +286,12 @@ describe('the plan checks of the catalogue build', () => {
         addLine(f, proteinDish(0, 0), OIL, 2);
         setRecipe(f, proteinDish(0, 0), [
           'Пюре.',
-          'Смажьте форму маслом.',
-          'Запекайте 20 минут и пробейте блендером.',
+          'Пробейте блендером.',
+          'Смажьте форму маслом и выложите массу.',
+          'Готовьте 20 минут.',
         ]);
       },
-      /^cooking: dish 100 .*oil or butter heated: "Смажьте форму маслом\."/m,
+      /^cooking: dish 100 .*oil or butter heated: "Смажьте форму маслом и выложите массу\."/m,
     ],
     [
       'a dish tagged pureed that is not',
@@ -344,6 +345,54 @@ describe('the plan checks of the catalogue build', () => {
     const f = fixture();
     fault(f);
     expect(failuresOf(f).join('\n')).toMatch(failure);
+  });
+
+  it.each<[string, Fault, RegExp]>([
+    ['egg whites as yolks', (f) => addLine(f, proteinDish(0, 0), EGG, 2, 'Яйцо куриное (белки)'), /желтки/],
+    [
+      'a recipe that says it does not fry',
+      (f) =>
+        setRecipe(f, proteinDish(0, 0), [
+          'Пюре без панировки и жарки.',
+          'Тушите без обжаривания.',
+          'Пробейте блендером.',
+        ]),
+      /^cooking/m,
+    ],
+    [
+      'butter stirred into the finished dish',
+      (f) => {
+        addLine(f, proteinDish(0, 0), BUTTER, 3);
+        setRecipe(f, proteinDish(0, 0), [
+          'Пюре.',
+          'Пробейте блендером, масло положите в готовое пюре.',
+          'Отдельно проварите соус 5 минут.',
+        ]);
+      },
+      /^cooking/m,
+    ],
+    [
+      'the same drink every day',
+      (f) => {
+        f.assemblies[1]!.type = 0;
+        f.days.forEach((day) => (day.breakfastList[1]!.dishe_id = sideDish(0, 0)));
+      },
+      /^variety/m,
+    ],
+  ])('do not count %s', (_case, change, failure) => {
+    const f = fixture();
+    change(f);
+    expect(failuresOf(f).join('\n')).not.toMatch(failure);
+  });
+
+  it.each<[number, readonly number[], [number, number]]>([
+    [0, [], [1520, 1785]],
+    [1, [], [1710, 2100]],
+    [2, [], [1995, 2415]],
+    [0, [4], [1440, 1870]],
+    [2, [6], [1890, 2530]],
+  ])('hold type %i with set %j to the plan card’s energy widened to %j', (type, set, window) => {
+    expect(energyWindow(type, set).map(Math.round)).toEqual(window);
   });
 
   it('follow the day card: a slot adapted to pureed food rotates, then stays on one dish', () => {
