@@ -51,6 +51,8 @@ describe('the promo carousel', () => {
       // A person's quick taps, not a check of speed.
       await page.waitForTimeout(100);
     }
+    // Read at once, before the timeline could fill a bar by itself (5000 ms each).
+    expect(await page.locator('[data-full="true"]').count()).toBe(7);
     await page.getByText('1/6').waitFor();
   });
 
@@ -61,6 +63,7 @@ describe('the promo carousel', () => {
       await page.mouse.click(195, 420);
       await page.waitForTimeout(100);
     }
+    expect(await page.locator('[data-full="true"]').count()).toBe(4);
     const title = page.getByRole('heading', { name: 'Напоминания, что пора есть' });
     await expect
       .poll(() => title.evaluate((h) => h.closest('section')?.getAttribute('aria-hidden')))
