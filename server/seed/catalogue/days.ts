@@ -34,7 +34,8 @@ import {
   WITH_KEFIR,
   assemblies,
 } from './assemblies.js';
-import type { DaySource, EntrySource, OptionSource } from './source.js';
+import { dishes } from './dishes/index.js';
+import { PUREED, type DaySource, type EntrySource, type OptionSource } from './source.js';
 
 // The plan: six weeks of one weekly pattern of slots. Each slot serves at most three days of the week,
 // so a restricted user, whose slots settle on one dish each, never sees a dish more than three days in
@@ -102,7 +103,7 @@ const SNACK: Week<number> = [
 ];
 const FIRST: Week<number> = [PUREE_SOUP, SOUP, PUREE_SOUP, SOUP, PUREE_SOUP, SOUP, CREAM_SOUP];
 const SECOND: Week<number> = [MEAT_DISH, FISH_DISH, MEAT_DISH, FISH_DISH, MEAT_DISH, FISH_DISH, PLAIN_MEAT];
-const GARNISH: Week<number> = [SIDE, VEGETABLE_SIDE, SIDE, VEGETABLE_SIDE, SIDE, VEGETABLE_SIDE, SALAD];
+const GARNISH: Week<number> = [SIDE, SUPPER_SIDE, SIDE, SUPPER_SIDE, SIDE, SUPPER_SIDE, SALAD];
 const SNACK2: Week<number> = [WITH_KEFIR, AFTERNOON, TEA_SWEET, WITH_KEFIR, AFTERNOON, TEA_SWEET, WITH_KEFIR];
 const SUPPER: Week<number> = [
   CURD_SUPPER,
@@ -115,10 +116,10 @@ const SUPPER: Week<number> = [
 ];
 const SUPPER_GARNISH: Week<number> = [
   VEGETABLE_PUREE,
-  SUPPER_SIDE,
+  VEGETABLE_SIDE,
   STEWED_VEGETABLES,
   VEGETABLE_PUREE,
-  SUPPER_SIDE,
+  VEGETABLE_SIDE,
   STEWED_VEGETABLES,
   VEGETABLE_PUREE,
 ];
@@ -130,9 +131,16 @@ const FIXED: Record<number, Record<number, number>> = {
   7: { [SIDE]: 67 },
 };
 
-const dishesOf = new Map(assemblies.map((a) => [a.id, a.dishes]));
+const pureed = new Set(dishes.filter((d) => d.tags.includes(PUREED)).map((d) => d.id));
+/** A slot's everyday dishes: its pureed stand-ins, listed last, wait for the patients who need them. */
+const dishesOf = new Map(
+  assemblies.map((a) => {
+    const everyday = a.dishes.filter((d) => !pureed.has(d));
+    return [a.id, everyday.length > 0 ? everyday : a.dishes];
+  }),
+);
 
-/** The default dish of a slot on a day: the slots' dishes in turn, week by week. */
+/** The default dish of a slot on a day: the slot's everyday dishes in turn, week by week. */
 function dishFor(slot: number, index: number): number {
   const fixed = FIXED[index]?.[slot];
   if (fixed !== undefined) return fixed;
