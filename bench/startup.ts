@@ -70,7 +70,8 @@ export async function measureStartup(
       const page = await context.newPage();
       await throttleCpu(page, 4);
       await page.goto(server.url);
-      await page.waitForFunction('window.__dishesShownAt !== undefined', null, {
+      // A function, not a text: the page's policy forbids eval, which a text predicate needs.
+      await page.waitForFunction(() => '__dishesShownAt' in window, null, {
         timeout: 120_000,
         polling: 50,
       });
