@@ -82,6 +82,7 @@ describe('the questionnaire', () => {
     const page = await journeys.freshPage();
     await tapThroughPromo(page);
     await page.getByText('1/6').waitFor();
+    await snapshot(page, JOURNEY, 'step-1');
     expect(await seriousFaults(page)).toEqual([]);
     await next(page);
 
@@ -188,6 +189,7 @@ describe('sign-in where Google is not available', () => {
     await page.getByRole('button', { name: 'Войти через Google' }).click();
     await page.getByText('Вход через Google здесь недоступен').waitFor();
     await snapshot(page, JOURNEY, 'login-unavailable');
+    expect(await seriousFaults(page)).toEqual([]);
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await page.getByText('1/6').waitFor();
   });

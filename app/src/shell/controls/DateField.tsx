@@ -127,7 +127,7 @@ export function DateField({ label, min, defaultValue, className, onPick, onClose
               if (day === null) return <span key={`gap-${i}`} aria-hidden="true" />;
               const date = { ...shown, day };
               const iso = isoDay(date);
-              const isChosen = chosen !== null && isoDay(chosen) === iso;
+              const isChosen = chosen !== null && isoDay(chosen) === iso && iso >= min;
               return (
                 <button
                   key={iso}
