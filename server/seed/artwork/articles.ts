@@ -1,5 +1,18 @@
 // Article pictures (1000 × 560): a calm scene chosen by the words of the article's title.
-import { biscuits, curd, cutlet, eggHalf, fillet, grains, mash, porridge, soup, vegetables } from './food.js';
+import {
+  berries,
+  biscuits,
+  BLUEBERRIES,
+  curd,
+  cutlet,
+  eggHalf,
+  fillet,
+  grains,
+  mash,
+  porridge,
+  soup,
+  vegetables,
+} from './food.js';
 import {
   apple,
   bar,
@@ -171,7 +184,8 @@ function schedule(rand: Rand): string {
   const foods = [
     (x: number, y: number) => porridge(rand, x, y, 42, '#e3c79a', { butter: true }),
     (x: number, y: number) => apple(x, y + 4, 32, palette.red),
-    (x: number, y: number) => soup(rand, x, y, 42, '#f39a3a', { pieces: ['#fbe7a5', '#7cc576'] }),
+    (x: number, y: number) =>
+      soup(rand, x, y, 42, '#f39a3a', { pieces: ['#fbe7a5', '#7cc576'], herbs: true }),
     (x: number, y: number) => pear(x, y + 6, 30),
     (x: number, y: number) =>
       g({}, vegetables(rand, x + 14, y - 10, 28, 6), cutlet(rand, x - 10, y + 12, 54, '#c07a45')),
@@ -429,10 +443,10 @@ function care(rand: Rand, words: string): string {
       : 1;
   const inBowl =
     food === 0
-      ? soup(rand, 470, 300, 150, '#f39a3a', { smooth: true })
+      ? soup(rand, 470, 300, 150, '#f39a3a', { smooth: true, cream: true, croutons: true, herbs: true })
       : food === 1
         ? porridge(rand, 470, 300, 150, '#e3c79a', { butter: true })
-        : mash(rand, 470, 300, 140, '#a9cf6a');
+        : mash(rand, 470, 300, 140, '#a9cf6a', true);
   return g(
     {},
     shadow(482, 318, 180, 180, 0.14),
@@ -483,7 +497,8 @@ function protein(rand: Rand): string {
     sprig(330, 230, 70, -30),
     shadow(718, 362, 110, 110, 0.14),
     bowl(710, 350, 110, '#ffe1b8'),
-    curd(rand, 710, 350, 92, ['#e63f5f', '#7b5be0']),
+    curd(rand, 710, 350, 92),
+    berries(rand, 728, 336, 28, 5, BLUEBERRIES),
     fork(190, 480, 250, -80),
     sparkle(180, 120, 16, white),
     sparkle(rand.range(860, 920), 140, 12, orange),
@@ -510,14 +525,14 @@ function meal(rand: Rand): string {
     {},
     shadow(508, 294, 190, 190, 0.14),
     plate(500, 280, 190),
-    mash(rand, 560, 240, 70, '#f7e3a1'),
+    mash(rand, 560, 240, 70, '#f7e3a1', true),
     cutlet(rand, 450, 320, 120, '#c07a45'),
     sprig(570, 360, 70, -40),
     fork(250, 470, 280, -88),
     spoon(750, 470, 280, -92),
     shadow(828, 186, 70, 70, 0.12),
     bowl(820, 170, 70, '#ffe1b8'),
-    soup(rand, 820, 170, 58, '#f39a3a', { smooth: true }),
+    soup(rand, 820, 170, 58, '#f39a3a', { smooth: true, cream: true, croutons: true, herbs: true }),
     sparkle(160, 120, 16, white),
     sparkle(rand.range(840, 900), 430, 12, orange),
   );

@@ -2,12 +2,15 @@
 import { herbBit, palette, speckles } from './kit.js';
 import { blob, circle, ellipse, g, path, rect, rotate, shade, smoothClosed, type Rand } from './svg.js';
 
-const butter = (rand: Rand, x: number, y: number, s: number): string =>
+export const butter = (rand: Rand, x: number, y: number, s: number): string =>
   g(
     { transform: rotate(rand.range(-30, 30), x, y) },
     rect(x - s / 2, y - s / 2, s, s, s * 0.22, '#ffe07a'),
     rect(x - s * 0.35, y - s * 0.35, s * 0.4, s * 0.18, s * 0.09, '#fff3b8'),
   );
+
+/** The only berry the diet's pictures show; red berries stand for cranberries, which the diet forbids. */
+export const BLUEBERRIES = ['#4b3f8c', '#5b4fa0'] as const;
 
 /** Round berries: a few circles with a light dot. */
 export function berries(
@@ -117,6 +120,11 @@ export interface SoupLook {
   grains?: string | undefined;
   /** Colour of meat or fish balls. */
   balls?: string | undefined;
+  /** Colour of small meat or fish pieces. */
+  flakes?: string | undefined;
+  herbs?: boolean;
+  croutons?: boolean;
+  butter?: boolean;
 }
 
 export function soup(rand: Rand, cx: number, cy: number, r: number, broth: string, look: SoupLook = {}) {
@@ -136,16 +144,20 @@ export function soup(rand: Rand, cx: number, cy: number, r: number, broth: strin
       const d = r * 0.08 + (i / 40) * r * 0.42;
       pts.push([cx + Math.cos(a) * d, cy + Math.sin(a) * d]);
     }
-    parts.push(
-      path(`M${pts.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join('L')}`, 'none', {
-        stroke: '#fffaf0',
-        'stroke-width': r * 0.05,
-        'stroke-linecap': 'round',
-        'stroke-linejoin': 'round',
-        'stroke-opacity': 0.85,
-      }),
-      cubes(rand, cx + r * 0.45, cy - r * 0.2, r * 0.25, r * 0.3, 5, r * 0.12, ['#f2c26b', '#e8b257']),
-    );
+    if (look.cream)
+      parts.push(
+        path(`M${pts.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join('L')}`, 'none', {
+          stroke: '#fffaf0',
+          'stroke-width': r * 0.05,
+          'stroke-linecap': 'round',
+          'stroke-linejoin': 'round',
+          'stroke-opacity': 0.85,
+        }),
+      );
+    if (look.croutons)
+      parts.push(
+        cubes(rand, cx + r * 0.45, cy - r * 0.2, r * 0.25, r * 0.3, 5, r * 0.12, ['#f2c26b', '#e8b257']),
+      );
   } else {
     for (let i = 0; i < 9; i++) {
       const a = rand.range(0, Math.PI * 2);
@@ -183,14 +195,19 @@ export function soup(rand: Rand, cx: number, cy: number, r: number, broth: strin
           circle(x - r * 0.04, y - r * 0.04, r * 0.05, shade(look.balls, 0.3)),
         );
       }
+    if (look.flakes)
+      parts.push(
+        cubes(rand, cx, cy, r * 0.6, r * 0.6, 7, r * 0.13, [look.flakes, shade(look.flakes, -0.08)]),
+      );
     if (look.cream) parts.push(path(blob(rand, cx + r * 0.05, cy, r * 0.22, r * 0.2, 0.15), '#fffaf2'));
   }
-  parts.push(herbs(rand, cx, cy, r * 0.7, r * 0.7, 6, r * 0.1));
+  if (look.butter) parts.push(butter(rand, cx - r * 0.1, cy - r * 0.3, r * 0.16));
+  if (look.herbs) parts.push(herbs(rand, cx, cy, r * 0.7, r * 0.7, 6, r * 0.1));
   return g({}, ...parts);
 }
 
 /** A mound of mashed potato or purée with spoon marks. */
-export function mash(rand: Rand, cx: number, cy: number, r: number, color: string) {
+export function mash(rand: Rand, cx: number, cy: number, r: number, color: string, withButter = false) {
   const arcs: string[] = [];
   for (let i = 0; i < 3; i++) {
     const rr = r * (0.3 + i * 0.2);
@@ -203,7 +220,12 @@ export function mash(rand: Rand, cx: number, cy: number, r: number, color: strin
       }),
     );
   }
-  return g({}, path(blob(rand, cx, cy, r, r * 0.9, 0.1), color), ...arcs, butter(rand, cx, cy, r * 0.28));
+  return g(
+    {},
+    path(blob(rand, cx, cy, r, r * 0.9, 0.1), color),
+    ...arcs,
+    withButter ? butter(rand, cx, cy, r * 0.28) : '',
+  );
 }
 
 function arcD(cx: number, cy: number, r: number, a0: number, a1: number): string {
@@ -312,16 +334,10 @@ export function fillet(rand: Rand, cx: number, cy: number, w: number, color: str
   );
 }
 
-/** A slice of casserole or pudding: a baked top with a browned edge, sour cream and berries. */
-export function casserole(
-  rand: Rand,
-  cx: number,
-  cy: number,
-  s: number,
-  color: string,
-  topping: readonly string[],
-) {
+/** A slice of casserole or pudding: a baked one has a browned edge, a steamed one a soft pale one. */
+export function casserole(rand: Rand, cx: number, cy: number, s: number, color: string, baked = true) {
   const angle = rand.range(-20, 20);
+  const edge = baked ? -0.12 : -0.05;
   return g(
     {},
     g(
@@ -332,19 +348,31 @@ export function casserole(
         s * 1.1,
         s * 0.76,
         s * 0.12,
-        shade(color, -0.3),
+        shade(color, baked ? -0.3 : -0.16),
       ),
-      rect(cx - s * 0.55, cy - s * 0.38, s * 1.1, s * 0.76, s * 0.12, shade(color, -0.12)),
+      rect(cx - s * 0.55, cy - s * 0.38, s * 1.1, s * 0.76, s * 0.12, shade(color, edge)),
       rect(cx - s * 0.47, cy - s * 0.3, s * 0.94, s * 0.6, s * 0.08, color),
-      speckles(rand, cx, cy, s * 0.4, s * 0.24, 10, s * 0.025, [shade(color, -0.2), shade(color, 0.2)]),
+      speckles(rand, cx, cy, s * 0.4, s * 0.24, 10, s * 0.025, [
+        shade(color, baked ? -0.2 : -0.06),
+        shade(color, 0.2),
+      ]),
     ),
-    path(blob(rand, cx + s * 0.5, cy + s * 0.42, s * 0.2, s * 0.16, 0.18), '#fffaf2'),
-    berries(rand, cx + s * 0.5, cy + s * 0.36, s * 0.14, 3, topping),
   );
 }
 
-/** A baked apple from above: skin, a soft cut top with a curd filling. */
-export function bakedApple(rand: Rand, cx: number, cy: number, r: number, skin: string) {
+export interface Filling {
+  /** Colour of the soft fruit under the cut top. */
+  flesh: string;
+  /** Colour of a filling heaped in the middle (cottage cheese), if any. */
+  heap?: string | undefined;
+  /** Colours of bits on the filling (raisins, cinnamon). */
+  bits?: readonly string[] | undefined;
+  /** Colour of a syrup run down one side (honey). */
+  syrup?: string | undefined;
+}
+
+/** A baked fruit from above: skin, a soft cut top, and what the recipe fills it with. */
+export function bakedApple(rand: Rand, cx: number, cy: number, r: number, skin: string, filling: Filling) {
   return g(
     {},
     path(blob(rand, cx, cy, r, r * 0.96, 0.05, 8), shade(skin, -0.12)),
@@ -353,43 +381,47 @@ export function bakedApple(rand: Rand, cx: number, cy: number, r: number, skin: 
       'fill-opacity': 0.28,
       transform: rotate(35, cx - r * 0.45, cy - r * 0.3),
     }),
-    circle(cx + r * 0.05, cy + r * 0.02, r * 0.5, '#f6dca0'),
-    path(blob(rand, cx + r * 0.05, cy, r * 0.36, r * 0.34, 0.15), '#fff8ea'),
-    speckles(rand, cx + r * 0.05, cy, r * 0.26, r * 0.24, 5, r * 0.05, ['#7b3f2a', '#a0522d']),
-    path(`M${cx - r * 0.8} ${cy + r * 0.5}Q${cx} ${cy + r * 1.2} ${cx + r * 0.85} ${cy + r * 0.45}`, 'none', {
-      stroke: '#f2b33d',
-      'stroke-width': r * 0.07,
-      'stroke-linecap': 'round',
-      'stroke-opacity': 0.8,
-    }),
+    circle(cx + r * 0.05, cy + r * 0.02, r * 0.5, filling.flesh),
+    filling.heap ? path(blob(rand, cx + r * 0.05, cy, r * 0.36, r * 0.34, 0.15), filling.heap) : '',
+    filling.bits ? speckles(rand, cx + r * 0.05, cy, r * 0.26, r * 0.24, 5, r * 0.05, filling.bits) : '',
+    filling.syrup
+      ? path(
+          `M${cx - r * 0.8} ${cy + r * 0.5}Q${cx} ${cy + r * 1.2} ${cx + r * 0.85} ${cy + r * 0.45}`,
+          'none',
+          {
+            stroke: filling.syrup,
+            'stroke-width': r * 0.07,
+            'stroke-linecap': 'round',
+            'stroke-opacity': 0.8,
+          },
+        )
+      : '',
   );
 }
 
-export function omelette(rand: Rand, cx: number, cy: number, r: number) {
-  const color = '#ffd45e';
+/** An omelette; a steamed one has no browned edge, only a soft fold. */
+export function omelette(rand: Rand, cx: number, cy: number, r: number, color: string, browned = false) {
   return g(
     { transform: rotate(rand.range(-30, 30), cx, cy) },
-    path(blob(rand, cx + r * 0.03, cy + r * 0.05, r, r * 0.72, 0.06, 10), '#e9a93a'),
+    path(
+      blob(rand, cx + r * 0.03, cy + r * 0.05, r, r * 0.72, 0.06, 10),
+      shade(color, browned ? -0.22 : -0.07),
+    ),
     path(blob(rand, cx, cy, r, r * 0.7, 0.06, 10), color),
     path(`M${cx - r * 0.8} ${cy + r * 0.15}Q${cx} ${cy + r * 0.5} ${cx + r * 0.8} ${cy + r * 0.12}`, 'none', {
-      stroke: '#f3b73f',
+      stroke: shade(color, browned ? -0.12 : -0.05),
       'stroke-width': r * 0.05,
       'stroke-linecap': 'round',
     }),
-    speckles(rand, cx, cy, r * 0.75, r * 0.5, 9, r * 0.04, ['#f0b13b', '#fff0a8'], 1.2),
-    herbs(rand, cx, cy - r * 0.1, r * 0.6, r * 0.35, 5, r * 0.12),
+    speckles(rand, cx, cy, r * 0.75, r * 0.5, 9, r * 0.04, [shade(color, -0.06), shade(color, 0.35)], 1.2),
   );
 }
 
-/** Flat round patties (cottage cheese pancakes) with a dollop of sour cream. */
-export function patties(
-  rand: Rand,
-  cx: number,
-  cy: number,
-  r: number,
-  color: string,
-  topping: readonly string[],
-) {
+/** Herb leaves scattered over an ellipse. */
+export const herbLeaves = herbs;
+
+/** Three flat round patties (cottage cheese pancakes, dumplings); a boiled one is pale all over. */
+export function patties(rand: Rand, cx: number, cy: number, r: number, color: string, baked = true) {
   const out: string[] = [];
   const spots: Array<[number, number]> = [
     [-0.42, -0.2],
@@ -399,19 +431,17 @@ export function patties(
   for (const [dx, dy] of spots) {
     const [x, y] = [cx + dx * r, cy + dy * r];
     out.push(
-      circle(x + r * 0.03, y + r * 0.05, r * 0.36, shade(color, -0.3)),
-      path(blob(rand, x, y, r * 0.36, r * 0.35, 0.05), shade(color, -0.1)),
+      circle(x + r * 0.03, y + r * 0.05, r * 0.36, shade(color, baked ? -0.3 : -0.14)),
+      path(blob(rand, x, y, r * 0.36, r * 0.35, 0.05), shade(color, baked ? -0.1 : -0.03)),
       circle(x, y, r * 0.27, color),
       circle(x - r * 0.08, y - r * 0.08, r * 0.1, shade(color, 0.25), { 'fill-opacity': 0.8 }),
     );
   }
-  out.push(path(blob(rand, cx - r * 0.05, cy - r * 0.05, r * 0.16, r * 0.14, 0.2), '#fffaf2'));
-  out.push(berries(rand, cx + r * 0.55, cy + r * 0.35, r * 0.16, 3, topping));
   return g({}, ...out);
 }
 
-/** Cottage cheese: a heap of soft grains, with berries on top. */
-export function curd(rand: Rand, cx: number, cy: number, r: number, topping: readonly string[] | null) {
+/** Cottage cheese: a heap of soft grains. */
+export function curd(rand: Rand, cx: number, cy: number, r: number, color = '#fffdf8') {
   const out: string[] = [path(blob(rand, cx, cy, r, r * 0.92, 0.08), '#f6eedf')];
   const count = 56;
   for (let i = 0; i < count; i++) {
@@ -421,10 +451,9 @@ export function curd(rand: Rand, cx: number, cy: number, r: number, topping: rea
     const s = r * rand.range(0.07, 0.11);
     out.push(
       path(blob(rand, x + s * 0.15, y + s * 0.25, s, s * 0.9, 0.2, 6), '#e8dcc6'),
-      path(blob(rand, x, y, s, s * 0.9, 0.2, 6), '#fffdf8'),
+      path(blob(rand, x, y, s, s * 0.9, 0.2, 6), color),
     );
   }
-  if (topping) out.push(berries(rand, cx + r * 0.2, cy - r * 0.15, r * 0.3, 5, topping));
   return g({}, ...out);
 }
 
@@ -561,7 +590,7 @@ export function toast(cx: number, cy: number, s: number, angle: number) {
 }
 
 /** Boiled new potatoes with dill. */
-export function potatoes(rand: Rand, cx: number, cy: number, r: number) {
+export function potatoes(rand: Rand, cx: number, cy: number, r: number, dill = true) {
   const out: string[] = [];
   for (let i = 0; i < 6; i++) {
     const [x, y] = spread(rand, cx, cy, r * 0.62, r * 0.62, i, 6);
@@ -575,7 +604,7 @@ export function potatoes(rand: Rand, cx: number, cy: number, r: number) {
       ),
     );
   }
-  for (let i = 0; i < 7; i++)
+  for (let i = 0; i < (dill ? 7 : 0); i++)
     out.push(
       herbBit(
         cx + rand.range(-r * 0.6, r * 0.6),

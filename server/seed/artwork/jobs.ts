@@ -1,23 +1,35 @@
-// Which catalogue pictures to draw: every dish `image` and every article image block, by its uploads path.
+// Which catalogue pictures to draw: a WebP for every dish (dishes/<id>.webp) and beside every article picture,
+// and every path the catalogue names (PNG or WebP), so the paths in use keep working.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { CatalogueFile, ContentBlock, Id } from '../../src/contract.js';
 import { articleSvg, articleTheme } from './articles.js';
-import { dishSvg } from './dishes.js';
+import { dishSvg, type DishInput } from './dishes.js';
 import { toPng } from './png.js';
+import type { RecipeLine } from './recipe.js';
+import { toWebp } from './webp.js';
 
 export interface PictureJob {
   /** Path under the uploads folder, as the catalogue names it. */
   file: string;
   draw: () => string;
+  /** Pixel width of a WebP: sized for how wide the app shows it, at 3× (PNGs keep the drawing's own size). */
+  width: number;
 }
 
-/** A catalogue's picture path is outside input: only plain relative .png paths are drawn. */
+// The app shows a dish at most 110 px square (cover), an article picture across a 390 px screen less margins.
+export const DISH_WEBP_WIDTH = 480;
+export const ARTICLE_WEBP_WIDTH = 1080;
+
+/** A catalogue's picture path is outside input: only plain relative .png or .webp paths are drawn. */
 export function isSafePicturePath(file: string): boolean {
   return (
-    /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*\.png$/.test(file) && !file.split('/').includes('..')
+    /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*\.(?:png|webp)$/.test(file) &&
+    !file.split('/').includes('..')
   );
 }
+
+const asWebp = (file: string) => file.replace(/\.png$/, '.webp');
 
 // Ids arrive as numbers or digit strings.
 const idKey = (id: Id | null | undefined): string => {
@@ -42,25 +54,26 @@ export interface JobList {
   refused: string[];
 }
 
-export function catalogueJobs(catalogue: Partial<CatalogueFile>): JobList {
-  const jobs: PictureJob[] = [];
-  const refused: string[] = [];
-  const seen = new Set<string>();
-  const add = (file: string, draw: () => string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    if (isSafePicturePath(file)) jobs.push({ file, draw });
-    else refused.push(`${file}: not a plain relative .png path`);
-  };
+/** Each dish as the drawing reads it (its lines in grams, whether it is a drink), with the path it names. */
+export function dishSubjects(
+  catalogue: Partial<CatalogueFile>,
+): Array<{ subject: DishInput; image: string }> {
+  // Grams in one unit of each measure; a line without a known measure counts its number as grams.
+  const gramsIn = new Map<string, number>();
+  for (const m of catalogue.measures ?? []) gramsIn.set(idKey(m.id), Number(m.value) || 1);
+  const foodNames = new Map<string, string>();
+  for (const i of catalogue.ingredients ?? []) foodNames.set(idKey(i.id), i.title ?? '');
 
   // Assemblies of type 0 hold drinks.
   const drinks = new Set<string>();
   for (const a of catalogue.assemblies ?? [])
     if (Number(a.type) === 0) for (const link of a.dishes_list ?? []) drinks.add(idKey(link.dishe_id));
 
-  for (const dish of catalogue.dishes ?? []) {
-    const file = typeof dish.image === 'string' ? dish.image.trim() : '';
-    if (!file) continue;
+  return (catalogue.dishes ?? []).map((dish) => {
+    const lines: RecipeLine[] = (dish.ingredients_list ?? dish.ingredient_list ?? []).map((line) => ({
+      title: line.title?.trim() || foodNames.get(idKey(line.ingredient_id)) || '',
+      grams: (Number(line.count) || 0) * (gramsIn.get(idKey(line.measure)) ?? 1),
+    }));
     const tags = jsonList(dish.for_list)
       .map(Number)
       .filter((t) => t >= 0 && t <= 3);
@@ -69,8 +82,27 @@ export function catalogueJobs(catalogue: Partial<CatalogueFile>): JobList {
       title: dish.title ?? dish.label ?? '',
       tags,
       drink: drinks.has(idKey(dish.id)),
+      lines,
     };
-    add(file, () => dishSvg(subject));
+    return { subject, image: typeof dish.image === 'string' ? dish.image.trim() : '' };
+  });
+}
+
+export function catalogueJobs(catalogue: Partial<CatalogueFile>): JobList {
+  const jobs: PictureJob[] = [];
+  const refused: string[] = [];
+  const seen = new Set<string>();
+  const add = (file: string, draw: () => string, width: number) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (isSafePicturePath(file)) jobs.push({ file, draw, width });
+    else refused.push(`${file}: not a plain relative .png or .webp path`);
+  };
+
+  for (const { subject, image } of dishSubjects(catalogue)) {
+    const draw = () => dishSvg(subject);
+    add(`dishes/${subject.id}.webp`, draw, DISH_WEBP_WIDTH);
+    if (image) add(image, draw, DISH_WEBP_WIDTH);
   }
 
   for (const material of catalogue.materials ?? []) {
@@ -95,7 +127,9 @@ export function catalogueJobs(catalogue: Partial<CatalogueFile>): JobList {
       const repeat = themes.includes(theme);
       themes.push(theme);
       const file = block.value.trim();
-      add(file, () => articleSvg(words, file, repeat));
+      const draw = () => articleSvg(words, file, repeat);
+      add(file, draw, ARTICLE_WEBP_WIDTH);
+      if (file.endsWith('.png')) add(asWebp(file), draw, ARTICLE_WEBP_WIDTH);
     });
   }
   return { jobs, refused };
@@ -107,12 +141,18 @@ export interface RenderResult {
   refused: string[];
 }
 
+/** The picture in the format its name asks for. */
+export async function encodePicture(job: PictureJob): Promise<Buffer> {
+  const svg = job.draw();
+  return job.file.endsWith('.webp') ? toWebp(svg, job.width) : toPng(svg);
+}
+
 /** Draws the missing pictures (all of them with `force`) into `outDir`. */
-export function renderCatalogue(
+export async function renderCatalogue(
   catalogue: Partial<CatalogueFile>,
   outDir: string,
   force = false,
-): RenderResult {
+): Promise<RenderResult> {
   const { jobs, refused } = catalogueJobs(catalogue);
   const result: RenderResult = { written: [], kept: [], refused };
   for (const job of jobs) {
@@ -122,7 +162,7 @@ export function renderCatalogue(
       continue;
     }
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, toPng(job.draw()));
+    writeFileSync(target, await encodePicture(job));
     result.written.push(job.file);
   }
   return result;

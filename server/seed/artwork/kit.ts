@@ -286,9 +286,9 @@ export function yoghurt(cx: number, bottom: number, w: number, color: string = p
       `M${cx - w * 0.46} ${top + w * 0.38}L${cx + w * 0.46} ${top + w * 0.38}L${cx + w * 0.42} ${top + w * 0.72}L${cx - w * 0.42} ${top + w * 0.72}Z`,
       color,
     ),
-    circle(cx - w * 0.12, top + w * 0.55, w * 0.08, palette.red),
-    circle(cx + w * 0.04, top + w * 0.5, w * 0.07, '#9b5de5'),
-    circle(cx + w * 0.16, top + w * 0.58, w * 0.07, palette.red),
+    circle(cx - w * 0.12, top + w * 0.55, w * 0.08, '#4b3f8c'),
+    circle(cx + w * 0.04, top + w * 0.5, w * 0.07, palette.apricot),
+    circle(cx + w * 0.16, top + w * 0.58, w * 0.07, '#5b4fa0'),
     rect(cx - w * 0.56, top, w * 1.12, w * 0.12, w * 0.05, palette.steel),
     rect(cx - w * 0.5, top + w * 0.02, w * 0.5, w * 0.04, w * 0.02, '#ffffff', { 'fill-opacity': 0.6 }),
   );

@@ -1,6 +1,6 @@
 // The app's own pictures: the carousel background, its seven slide pictures and the placeholder recipe picture.
 // Slides lie on the blue gradient, so they use white and light shapes with orange accents, on a transparent ground.
-import { curd, cutlet, grains, porridge, soup, vegetables } from './food.js';
+import { berries, BLUEBERRIES, curd, cutlet, grains, porridge, soup, vegetables } from './food.js';
 import {
   apple,
   banana,
@@ -129,7 +129,7 @@ function weekMenu(): string {
     const y = 300 + i * 112;
     const food = [
       porridge(rand, 190, y, 30, '#e9c48a', { butter: true }),
-      soup(rand, 190, y, 30, '#f5a04a', { pieces: ['#ffd27a', '#7cc576'] }),
+      soup(rand, 190, y, 30, '#f5a04a', { pieces: ['#ffd27a', '#7cc576'], herbs: true }),
       grains(rand, 190, y, 30, '#a86a43'),
     ][i]!;
     return g(
@@ -197,7 +197,8 @@ function swapDish(): string {
     sprig(230, 520, 70, -40),
     shadow(588, 448, 170, 170, 0.22),
     bowl(575, 430, 170, '#ffe1b8'),
-    curd(rand, 575, 430, 135, ['#e63f5f', '#7b5be0', '#e63f5f']),
+    curd(rand, 575, 430, 135),
+    berries(rand, 602, 408, 40, 5, BLUEBERRIES),
     arrow(
       'M210 225Q390 110 560 215',
       [
