@@ -39,7 +39,7 @@ const food = (
 });
 const TURKEY = 1;
 const COD = 2;
-const RICE = 3;
+const NOODLES = 3;
 const SALT = 4;
 const EGG = 5;
 const CHEESE = 6;
@@ -47,12 +47,13 @@ const SUGAR = 7;
 const LARD = 8;
 const BANANA = 9;
 const CARROT = 11;
+const SOUR_CREAM = 14;
 const OIL = 12;
 const BUTTER = 13;
 const FOODS: Ingredient[] = [
   food(TURKEY, 'Филе индейки', [128, 14, 8, 0], 3),
   food(COD, 'Треска', [128, 14, 8, 0], 4),
-  food(RICE, 'Рис круглозёрный', [200, 0, 0, 50], 5),
+  food(NOODLES, 'Вермишель', [200, 0, 0, 50], 5),
   food(SALT, 'Соль', [0, 0, 0, 0], 7, { show_in_list: 0 }),
   food(EGG, 'Яйцо куриное', [157, 12.7, 11.5, 0.7], 9, { measure: PCS, gram: 55 }),
   food(CHEESE, 'Сыр неострый 17%', [250, 26, 17, 0], 2),
@@ -62,6 +63,7 @@ const FOODS: Ingredient[] = [
   food(CARROT, 'Морковь', [35, 1.3, 0.1, 6.9], 1),
   food(OIL, 'Масло растительное', [899, 0, 99.9, 0], 7, { measure: ML }),
   food(BUTTER, 'Масло сливочное', [748, 0.5, 82.5, 0.8], 2),
+  food(SOUR_CREAM, 'Сметана 10%', [119, 2.7, 10, 3.9], 2),
 ];
 
 const MEAL_KIND = [0, 1, 2, 1, 3];
@@ -88,7 +90,8 @@ const SIDE_SLOT = 2;
 const proteinDish = (meal: number, variant: number) => 100 + 10 * meal + variant;
 const sideDish = (meal: number, variant: number) => 200 + 10 * meal + variant;
 const LUNCH = 2;
-const FISH_DISH = proteinDish(LUNCH, 0);
+const DINNER = 4;
+const FISH_DISH = proteinDish(DINNER, 0);
 
 function line(dish: number, n: number, foodId: number, count: number): IngredientLine {
   const f = FOODS.find((x) => x.id === foodId)!;
@@ -125,7 +128,7 @@ function fixture(): CatalogueFile {
       const p = proteinDish(meal, v);
       const s = sideDish(meal, v);
       dishes.push(dish(p, meal, [line(p, 1, p === FISH_DISH ? COD : TURKEY, 100), line(p, 2, SALT, 0.5)]));
-      dishes.push(dish(s, meal, [line(s, 1, RICE, 100)]));
+      dishes.push(dish(s, meal, [line(s, 1, NOODLES, 100)]));
     }
   }
   const slot = (id: number, title: string, pick: (m: number, v: number) => number) => ({
@@ -271,6 +274,16 @@ describe('the plan checks of the catalogue build', () => {
       /^limit: day 1, type 0, set \{\}, Обед: сливочное масло 20 г > 10/m,
     ],
     [
+      'fish above 150 g a meal',
+      (f) => void (dishOf(f, proteinDish(LUNCH, 0)).ingredients_list![0]!.ingredient_id = COD),
+      /^limit: day 1, type 0, set \{\}, Обед: рыба 200 г > 150/m,
+    ],
+    [
+      'sour cream above 20 g a portion',
+      (f) => addLine(f, sideDish(2, 0), SOUR_CREAM, 15),
+      /^limit: day 1, type 0, set \{\}, Обед #2 \(entry 1210, «Гарнир»\): сметана 30 г > 20/m,
+    ],
+    [
       'a forbidden food',
       (f) => addLine(f, proteinDish(0, 0), LARD, 1),
       /^forbidden food: dish 100 .*«Сало», whose verdict is "нельзя"/m,
@@ -325,7 +338,7 @@ describe('the plan checks of the catalogue build', () => {
     ],
     [
       'fish more than three times a week',
-      (f) => void (dishOf(f, proteinDish(LUNCH, 1)).ingredients_list![0]!.ingredient_id = COD),
+      (f) => void (dishOf(f, proteinDish(DINNER, 1)).ingredients_list![0]!.ingredient_id = COD),
       /^limit: day 1, every type, set \{\}: fish in 5 meals of days 1–7/m,
     ],
     [

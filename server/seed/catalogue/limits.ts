@@ -71,7 +71,8 @@ const titled = (pattern: RegExp) => (food: Ingredient) => pattern.test(food.titl
 const isEgg = titled(/^Яйц/i);
 const isCheese = titled(/^Сыр/i);
 const isCottage = titled(/^Творог/i);
-const isBread = titled(/^Хлеб/i);
+const isBread = titled(/^(Хлеб|Сухари)/i);
+
 const isBanana = titled(/^Банан/i);
 const isHoney = titled(/^Мёд/i);
 const isSalt = titled(/^Соль/i);
@@ -105,84 +106,79 @@ export interface Limit {
   per: 'day' | 'meal' | 'position';
   /** Where the texts state it. */
   stated: string;
-  count: (l: PlannedLine) => number;
+  /** `fish`: the ids of the fish departments. */
+  count: (l: PlannedLine, fish: ReadonlySet<number>) => number;
 }
 
-export const LIMITS: readonly Limit[] = [
-  {
-    name: 'желтки',
-    unit: 'шт',
-    max: 1,
-    per: 'day',
-    stated: 'желток — не больше одного в день',
-    count: yolks,
-  },
-  { name: 'сыр', unit: 'г', max: 30, per: 'day', stated: 'сыр — до 30 г в день', count: gramsOf(isCheese) },
-  {
-    name: 'творог',
-    unit: 'г',
-    max: 150,
-    per: 'day',
-    stated: 'творог — 100–150 г в день',
-    count: gramsOf(isCottage),
-  },
-  {
-    name: 'добавленный сахар',
-    unit: 'г',
-    max: 40,
-    per: 'day',
-    stated: 'сахар — 30–40 г в день со сладостями',
-    count: addedSugar,
-  },
-  {
-    name: 'мёд',
-    unit: 'г',
-    max: 16,
-    per: 'day',
-    stated: 'мёд — 1–2 чайные ложки в день',
-    count: gramsOf(isHoney),
-  },
-  {
-    name: 'соль',
-    unit: 'г',
-    max: 6,
-    per: 'day',
-    stated: 'соль — не больше 6 г в день',
-    count: gramsOf(isSalt),
-  },
-  {
-    name: 'хлеб',
-    unit: 'г',
-    max: 200,
-    per: 'day',
-    stated: 'хлеб — до 150–200 г в день',
-    count: gramsOf(isBread),
-  },
-  {
-    name: 'банан',
-    unit: 'г',
-    max: 150,
-    per: 'day',
-    stated: 'банан — не больше одного в день',
-    count: gramsOf(isBanana),
-  },
-  {
-    name: 'сливочное масло',
-    unit: 'г',
-    max: 10,
-    per: 'meal',
-    stated: 'сливочное масло — до 10 г за приём',
-    count: gramsOf(isButter),
-  },
-  {
-    name: 'растительное масло',
-    unit: 'мл',
-    max: 10,
-    per: 'position',
-    stated: 'растительное масло — 1–2 чайные ложки на порцию',
-    count: gramsOf(isOil),
-  },
+type LimitRow = readonly [
+  name: string,
+  max: number,
+  unit: string,
+  per: Limit['per'],
+  stated: string,
+  count: Limit['count'],
 ];
+
+// The amounts the food advice, tips and articles state, upper bounds only.
+const LIMIT_ROWS: readonly LimitRow[] = [
+  ['желтки', 1, 'шт', 'day', 'желток — не больше одного в день', yolks],
+  ['сыр', 30, 'г', 'day', 'сыр — до 30 г в день', gramsOf(isCheese)],
+  ['добавленный сахар', 40, 'г', 'day', 'сахар — 30–40 г в день вместе с мёдом и сладостями', addedSugar],
+  ['мёд', 15, 'г', 'day', 'мёд — до 15 г в день', gramsOf(isHoney)],
+  ['соль', 6, 'г', 'day', 'соль — не больше 6 г в день', gramsOf(isSalt)],
+  [
+    'хлеб и сухари',
+    200,
+    'г',
+    'day',
+    'хлеб — до 150–200 г в день вместе с сухарями и хлебцами',
+    gramsOf(isBread),
+  ],
+  ['банан', 120, 'г', 'day', 'не больше одного банана (около 120 г) в день', gramsOf(isBanana)],
+  ['арбуз', 200, 'г', 'day', 'арбуз — до 200 г в день', gramsOf(titled(/^Арбуз/i))],
+  ['чернослив', 20, 'г', 'day', 'чернослив — 15–20 г в день', gramsOf(titled(/^Чернослив/i))],
+  ['сливочное масло', 10, 'г', 'meal', 'сливочное масло — до 10 г за приём', gramsOf(isButter)],
+  [
+    'рыба',
+    150,
+    'г',
+    'meal',
+    'рыба — 120–150 г филе на приём',
+    (l, fish) => (fish.has(Number(l.food.department)) ? l.grams : 0),
+  ],
+  ['растительное масло', 10, 'мл', 'position', 'растительное масло — 5–10 мл на порцию', gramsOf(isOil)],
+  ['сметана', 20, 'г', 'position', 'сметана — 15–20 г на порцию', gramsOf(titled(/^Сметана/i))],
+  ['творог', 150, 'г', 'position', 'творог — 100–150 г на порцию', gramsOf(isCottage)],
+  ['укроп и петрушка', 5, 'г', 'position', 'зелень — 3–5 г на порцию', gramsOf(titled(/^(Укроп|Петрушка)/i))],
+  [
+    'ванильный сахар',
+    2,
+    'г',
+    'position',
+    'ванильный сахар — до 2 г на блюдо',
+    gramsOf(titled(/^Ванильный сахар/i)),
+  ],
+  ['лук', 15, 'г', 'position', 'лук — 10–15 г на порцию', gramsOf(titled(/^Лук репчатый$/i))],
+  ['сельдерей', 20, 'г', 'position', 'сельдерей — 10–20 г на порцию', gramsOf(titled(/^Сельдерей/i))],
+  ['овсяные хлопья', 50, 'г', 'position', 'хлопья — 40–50 г на порцию', gramsOf(titled(/^Овсяные хлопья/i))],
+  ['рис', 60, 'г', 'position', 'рис — 40–60 г сухой крупы на порцию', gramsOf(titled(/^Рис круглоз/i))],
+  ['пшено', 50, 'г', 'position', 'пшено — 40–50 г на порцию', gramsOf(titled(/^Пшено/i))],
+  ['кускус', 50, 'г', 'position', 'кускус — 40–50 г на порцию', gramsOf(titled(/^Кускус/i))],
+  ['брокколи', 150, 'г', 'position', 'брокколи — 100–150 г на порцию', gramsOf(titled(/^Брокколи/i))],
+  ['баклажан', 150, 'г', 'position', 'баклажан — 100–150 г на порцию', gramsOf(titled(/^Баклажан/i))],
+  ['патиссон', 200, 'г', 'position', 'патиссон — 150–200 г на порцию', gramsOf(titled(/^Патиссон/i))],
+  ['сухари', 30, 'г', 'position', 'сухари — 20–30 г за раз', gramsOf(titled(/^Сухари/i))],
+  ['хлебцы', 30, 'г', 'position', 'хлебцы — 20–30 г за раз', gramsOf(titled(/^Хлебцы/i))],
+];
+
+export const LIMITS: readonly Limit[] = LIMIT_ROWS.map(([name, max, unit, per, stated, count]) => ({
+  name,
+  max,
+  unit,
+  per,
+  stated,
+  count,
+}));
 
 /** Fish meals in any seven days in a row. */
 export const FISH_PER_WEEK = { min: 2, max: 3 } as const;
@@ -435,13 +431,14 @@ export interface LimitValue {
 /** Every value of every limit, per day (or meal, or position), type and set. */
 export function limitValues(menus: Menus): LimitValue[] {
   const values: LimitValue[] = [];
+  const fish = fishDepartments(menus.file);
   for (const set of SETS) {
     for (const type of TYPES) {
       for (const day of menus.get(type, set)) {
         for (const limit of LIMITS) {
           const base = { limit, day: day.index + 1, type, set };
           if (limit.per === 'day') {
-            values.push({ ...base, value: sum(linesOfDay(day), limit.count) });
+            values.push({ ...base, value: sum(linesOfDay(day), (l) => limit.count(l, fish)) });
           } else if (limit.per === 'meal') {
             for (const meal of new Set(day.positions.map((p) => p.meal))) {
               const positions = day.positions.filter((p) => p.meal === meal);
@@ -449,14 +446,18 @@ export function limitValues(menus: Menus): LimitValue[] {
                 ...base,
                 value: sum(
                   positions.flatMap((p) => p.lines),
-                  limit.count,
+                  (l) => limit.count(l, fish),
                 ),
                 position: MEAL_NAMES[meal] ?? `meal ${meal}`,
               });
             }
           } else {
             for (const p of day.positions)
-              values.push({ ...base, value: sum(p.lines, limit.count), position: positionName(p) });
+              values.push({
+                ...base,
+                value: sum(p.lines, (l) => limit.count(l, fish)),
+                position: positionName(p),
+              });
           }
         }
       }
@@ -479,18 +480,18 @@ function limitFailures(values: readonly LimitValue[]): Failure[] {
 }
 
 const FISH_DEPARTMENT = /^Рыба/i;
+const fishDepartments = (file: CatalogueFile) =>
+  new Set(file.departments.filter((d) => FISH_DEPARTMENT.test(d.title)).map((d) => Number(d.id)));
 
 /** Meals with fish in every seven days in a row. */
 export function fishWeeks(menus: Menus, set: readonly number[]): { from: number; meals: number }[] {
-  const fishDepartments = new Set(
-    menus.file.departments.filter((d) => FISH_DEPARTMENT.test(d.title)).map((d) => Number(d.id)),
-  );
+  const fish = fishDepartments(menus.file);
   const menu = menus.get(0, set);
   const perDay = menu.map(
     (day) =>
       new Set(
         day.positions
-          .filter((p) => p.lines.some((l) => fishDepartments.has(Number(l.food.department))))
+          .filter((p) => p.lines.some((l) => fish.has(Number(l.food.department))))
           .map((p) => p.meal),
       ).size,
   );

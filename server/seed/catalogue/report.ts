@@ -140,10 +140,10 @@ export function report(file: CatalogueFile, options: { all?: boolean; days?: boo
     const days = new Set(over.map((v) => v.day)).size;
     out.push(
       `${limit.name.padEnd(19)} ≤ ${pad(limit.max, 3)} ${limit.unit.padEnd(2)} per ${limit.per.padEnd(8)} ` +
-        (worst
+        (worst && worst.value > 0
           ? `worst ${pad(worst.value.toFixed(1), 6)} on day ${worst.day}, type ${worst.type}, set ${setName(worst.set)}` +
             (worst.position ? `, ${worst.position}` : '')
-          : 'nothing') +
+          : 'not in any menu') +
         `; over on ${days} days`,
     );
   }
