@@ -48,6 +48,7 @@ const LARD = 8;
 const BANANA = 9;
 const CARROT = 11;
 const SOUR_CREAM = 14;
+const FAT_COTTAGE = 15;
 const OIL = 12;
 const BUTTER = 13;
 const FOODS: Ingredient[] = [
@@ -64,6 +65,7 @@ const FOODS: Ingredient[] = [
   food(OIL, 'Масло растительное', [899, 0, 99.9, 0], 7, { measure: ML }),
   food(BUTTER, 'Масло сливочное', [748, 0.5, 82.5, 0.8], 2),
   food(SOUR_CREAM, 'Сметана 10%', [119, 2.7, 10, 3.9], 2),
+  food(FAT_COTTAGE, 'Творог 9%', [159, 16.7, 9, 2], 2),
 ];
 
 const MEAL_KIND = [0, 1, 2, 1, 3];
@@ -282,6 +284,11 @@ describe('the plan checks of the catalogue build', () => {
       'sour cream above 20 g a portion',
       (f) => addLine(f, sideDish(2, 0), SOUR_CREAM, 15),
       /^limit: day 1, type 0, set \{\}, Обед #2 \(entry 1210, «Гарнир»\): сметана 30 г > 20/m,
+    ],
+    [
+      'cottage cheese fatter than 5 %',
+      (f) => addLine(f, proteinDish(1, 0), FAT_COTTAGE, 5),
+      /^fat content: dish 110 .*«Творог 9%» has 9 % fat, texts say up to 5 %/m,
     ],
     [
       'a forbidden food',

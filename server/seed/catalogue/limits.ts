@@ -184,6 +184,11 @@ export const LIMITS: readonly Limit[] = LIMIT_ROWS.map(([name, max, unit, per, s
 export const FISH_PER_WEEK = { min: 2, max: 3 } as const;
 /** A dish other than a drink may be shown on at most this many days of any seven in a row. */
 export const MAX_DAYS_IN_WEEK = 3;
+/** Dairy fat the articles allow: cottage cheese up to 5 %, milk and sour-milk drinks up to 2.5 %. */
+const FAT_CAPS: readonly (readonly [RegExp, number])[] = [
+  [/^Творог/i, 5],
+  [/^(Молоко|Кефир|Ряженка|Простокваша|Йогурт|Ацидофилин|Варенец|Снежок)/i, 2.5],
+];
 /** A dish tagged "limited sugar" carries at most this much added sugar a portion. */
 export const LOW_SUGAR_MAX = 5;
 
@@ -573,6 +578,13 @@ export function dishFailures(menus: Menus): Failure[] {
           'figures',
           dish,
           `line ${String(line.id)} «${line.title}» is counted with the figures of whole eggs`,
+        );
+      const fatCap = FAT_CAPS.find(([pattern]) => pattern.test(food.title));
+      if (fatCap && Number(food.fat) > fatCap[1])
+        fail(
+          'fat content',
+          dish,
+          `line ${String(line.id)} «${food.title}» has ${food.fat} % fat, texts say up to ${fatCap[1]} %`,
         );
       if (isPantry(food) && Number(line.show_in_list) === 1)
         fail('shopping list', dish, `line ${String(line.id)} «${line.title}» is shown in the list`);

@@ -50,12 +50,31 @@ interface AppRules {
 }
 
 const APP = '../../../app/src/';
+const APP_MODULES = ['plan/dayCard.ts', 'plan/dayList.ts', 'foundation/catalogue.ts'];
+const USED: readonly (keyof AppRules)[] = [
+  'MEALS',
+  'mealRows',
+  'planComposition',
+  'generateList',
+  'portionOf',
+  'ingredientAmount',
+  'dishLines',
+  'isLiquid',
+];
 const modules = await Promise.all(
-  ['menu/rules/dayCard.ts', 'menu/rules/dayList.ts', 'foundation/catalogue.ts'].map(
-    (path) => import(new URL(APP + path, import.meta.url).href) as Promise<Partial<AppRules>>,
+  APP_MODULES.map((path) =>
+    (import(new URL(APP + path, import.meta.url).href) as Promise<Partial<AppRules>>).catch(
+      (error: unknown) => {
+        throw new Error(`plan.ts: the app's rules are no longer at app/src/${path}; update APP_MODULES`, {
+          cause: error,
+        });
+      },
+    ),
   ),
 );
 const rules = Object.assign({}, ...modules) as AppRules;
+const missing = USED.filter((name) => rules[name] === undefined);
+if (missing.length > 0) throw new Error(`plan.ts: the app's rules no longer export ${missing.join(', ')}`);
 
 /** Meal names as the day card titles them, in display order. */
 export const MEAL_NAMES: readonly string[] = rules.MEALS.map((m) => m.name);
