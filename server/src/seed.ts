@@ -1,11 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import {
-  catalogueFileProblems,
-  copyUploads,
-  replaceCatalogue,
-  type CatalogueFileInput,
-} from './catalogue/file.js';
+import { catalogueFileProblems, type CatalogueFileInput } from './catalogue/fileChecks.js';
+import { replaceCatalogue } from './catalogue/fileReplace.js';
+import { checkUploadsFolder, copyUploads } from './catalogue/pictures.js';
 import type { Db } from './db/connection.js';
 
 /** Reads and checks a catalogue file; throws with every problem found. */
@@ -26,8 +23,11 @@ export function readCatalogueFile(file: string): CatalogueFileInput {
 /** Replaces the catalogue with a file and copies the uploads/ folder beside it, when there is one. */
 export async function importCatalogueFile(db: Db, file: string, uploadsDir: string) {
   const catalogue = readCatalogueFile(file);
+  const folder = join(dirname(file), 'uploads');
+  // A package with a file that is no picture changes nothing.
+  checkUploadsFolder(folder);
   await replaceCatalogue(db, catalogue);
-  const pictures = copyUploads(join(dirname(file), 'uploads'), uploadsDir);
+  const pictures = copyUploads(folder, uploadsDir);
   return { catalogue, pictures };
 }
 

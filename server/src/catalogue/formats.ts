@@ -19,6 +19,11 @@ function codeIn(min: number, max: number) {
   };
 }
 
+// Segments that cannot climb out (no leading dot) and a raster picture's extension: the uploads are
+// served to the app's origin, so nothing there may be a page or a script.
+const picturePath = /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(png|jpe?g|webp)$/i;
+export const isPicturePath = (v: string) => v === '' || picturePath.test(v);
+
 const isoDate =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
@@ -45,17 +50,17 @@ export const formats: Record<string, (value: string) => boolean> = {
   'json-tags': (v) => jsonList(v)?.every(codeIn(0, 6)) ?? false,
   /** JSON text of adaptation codes: 0 pureed, 1 and 2 heat-treated. */
   'json-codes': (v) => jsonList(v)?.every(codeIn(0, 2)) ?? false,
-  /** JSON text of an article's content blocks. */
+  /** JSON text of an article's content blocks; an "image" block names a picture as dishes do. */
   'json-blocks': (v) =>
-    jsonList(v)?.every(
-      (b) =>
-        typeof b === 'object' &&
-        b !== null &&
-        typeof (b as Record<string, unknown>).type === 'string' &&
-        typeof (b as Record<string, unknown>).value === 'string',
-    ) ?? false,
+    jsonList(v)?.every((b) => {
+      if (typeof b !== 'object' || b === null) return false;
+      const { type, value } = b as Record<string, unknown>;
+      return (
+        typeof type === 'string' && typeof value === 'string' && (type !== 'image' || isPicturePath(value))
+      );
+    }) ?? false,
   /** A picture path under the uploads folder, or empty for none; never leaves that folder. */
-  'upload-path': (v) => v === '' || /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/.test(v),
+  'upload-path': isPicturePath,
   'iso-date': (v) => isCalendarMoment(v) && !Number.isNaN(Date.parse(v)),
   /** Restriction values joined by commas, or empty. */
   'restriction-list': (v) => v === '' || v.split(',').every((x) => restrictions.has(x)),

@@ -1,7 +1,13 @@
 import type { Insertable } from 'kysely';
-import type { DayEntriesTable, DishIngredientsTable } from '../db/schema.js';
+import type { AssemblyDishesTable, DayEntriesTable, DishIngredientsTable } from '../db/schema.js';
 import { badRequest } from '../errors.js';
-import { flag, type DayEntryInput, type DayFields, type IngredientLineInput } from './fields.js';
+import {
+  flag,
+  type AssemblyFields,
+  type DayEntryInput,
+  type DayFields,
+  type IngredientLineInput,
+} from './fields.js';
 
 // Turning record bodies into table rows.
 
@@ -10,7 +16,7 @@ export const MEALS = ['breakfastList', 'snackList', 'lunchList', 'snack2List', '
 
 type AltInput = NonNullable<DayEntryInput['altList']>[number];
 
-function* entriesOf(fields: DayFields): Generator<AltInput> {
+export function* entriesOf(fields: DayFields): Generator<AltInput> {
   for (const meal of MEALS) {
     for (const entry of fields[meal]) {
       yield entry;
@@ -79,6 +85,15 @@ export function lineRows(
     measure: Number(line.measure),
     department_id: Number(line.department_id),
     show_in_list: line.show_in_list,
+  }));
+}
+
+/** An assembly's dishes in their order. */
+export function linkRows(assemblyId: number, fields: AssemblyFields): Insertable<AssemblyDishesTable>[] {
+  return fields.dishes_list.map((link, position) => ({
+    assembly_id: assemblyId,
+    position,
+    dish_id: Number(link.dishe_id),
   }));
 }
 

@@ -12,7 +12,7 @@ import {
   type MaterialFields,
   type MeasureFields,
 } from './fields.js';
-import { dayEntryIds, entryRows, idOrNull, imageOrNull, lineIds, lineRows } from './rows.js';
+import { dayEntryIds, entryRows, idOrNull, imageOrNull, lineIds, lineRows, linkRows } from './rows.js';
 import { numbered, withinIdSpace } from './ids.js';
 import { bumpCatalogueVersion } from './version.js';
 
@@ -81,6 +81,8 @@ async function replaceEntries(db: Db, dayId: number, fields: DayFields): Promise
   await insertRows(db, 'day_entries', rows);
 }
 
+export const dayRow = (f: DayFields) => ({ title: f.title, comment: f.comment ?? null, updated_at: now() });
+
 export async function addDay(db: Db, fields: DayFields): Promise<number> {
   const last = await db
     .selectFrom('days')
@@ -89,13 +91,7 @@ export async function addDay(db: Db, fields: DayFields): Promise<number> {
   const id = await numbered('day', () =>
     db
       .insertInto('days')
-      .values({
-        position: Number(last?.max ?? -1) + 1,
-        title: fields.title,
-        comment: fields.comment ?? null,
-        is_del: 0,
-        updated_at: now(),
-      })
+      .values({ ...dayRow(fields), position: Number(last?.max ?? -1) + 1, is_del: 0 })
       .returning('id')
       .executeTakeFirstOrThrow(),
   );
@@ -107,7 +103,7 @@ export async function editDay(db: Db, id: number, fields: DayFields, remove: unk
   await mustExist(db, 'days', id);
   await db
     .updateTable('days')
-    .set({ title: fields.title, comment: fields.comment ?? null, is_del: flag(remove), updated_at: now() })
+    .set({ ...dayRow(fields), is_del: flag(remove) })
     .where('id', '=', id)
     .execute();
   await replaceEntries(db, id, fields);
@@ -115,18 +111,10 @@ export async function editDay(db: Db, id: number, fields: DayFields, remove: unk
 
 async function replaceLinks(db: Db, assemblyId: number, fields: AssemblyFields): Promise<void> {
   await db.deleteFrom('assembly_dishes').where('assembly_id', '=', assemblyId).execute();
-  await insertRows(
-    db,
-    'assembly_dishes',
-    fields.dishes_list.map((link, position) => ({
-      assembly_id: assemblyId,
-      position,
-      dish_id: Number(link.dishe_id),
-    })),
-  );
+  await insertRows(db, 'assembly_dishes', linkRows(assemblyId, fields));
 }
 
-const assemblyRow = (f: AssemblyFields) => ({
+export const assemblyRow = (f: AssemblyFields) => ({
   title: f.title,
   title_list: f.title_list,
   include_list: f.include_list,
@@ -182,7 +170,7 @@ async function replaceLines(db: Db, dishId: number, fields: DishFields): Promise
   await insertRows(db, 'dish_ingredients', rows);
 }
 
-const dishRow = (f: DishFields) => ({
+export const dishRow = (f: DishFields) => ({
   title: f.title,
   image: imageOrNull(f.image),
   time: f.time,
