@@ -63,7 +63,8 @@ export default tseslint.config(
               group: [
                 '**/shell/**',
                 '**/onboarding/**',
-                '**/menu/**',
+                '**/home/**',
+                '**/plan/**',
                 '**/meals/**',
                 '**/shopping/**',
                 '**/knowledge/**',

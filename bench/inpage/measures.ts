@@ -4,10 +4,10 @@ import type { CatalogueRecords, Day, Dish, Id } from '../../app/src/foundation/c
 import { createStore } from '../../app/src/foundation/store';
 import { createIndexedDbKv } from '../../app/src/platform/kv/web';
 import { foodFilter } from '../../app/src/knowledge/foods';
-import type { RecipeReplacement } from '../../app/src/menu/rules/choices';
-import { dayMeals, MEALS, type DayCardInputs } from '../../app/src/menu/rules/dayCard';
-import { generateList, type PlanDay } from '../../app/src/menu/rules/dayList';
-import { groupByDepartment, planDishes, shownDaysFor, shownRows } from '../../app/src/shopping/list';
+import type { RecipeReplacement } from '../../app/src/plan/choices';
+import { dayMeals, MEALS, type DayCardInputs } from '../../app/src/plan/dayCard';
+import { generateList, type PlanDay } from '../../app/src/plan/dayList';
+import { groupByDepartment, planDishes, shownDaysFor, shownRows } from '../../app/src/plan/shopping';
 
 const silentLog = { info: () => undefined, warn: () => undefined, error: () => undefined };
 

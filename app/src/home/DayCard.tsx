@@ -1,8 +1,8 @@
 import { BookOpen } from 'lucide-react';
 import { useMemo, useState, type ReactNode } from 'react';
-import type { Material } from '../../foundation/contract';
-import { imageUrl } from '../../foundation/catalogue';
-import type { ReminderRecord } from '../../foundation/profile';
+import type { Material } from '../foundation/contract';
+import { imageUrl } from '../foundation/catalogue';
+import type { ReminderRecord } from '../foundation/profile';
 import {
   articlePicks,
   dayMeals,
@@ -11,9 +11,9 @@ import {
   type DayCardInputs,
   type DishRow,
   type MealBlock,
-} from '../rules/dayCard';
-import type { PlanDay } from '../rules/dayList';
-import { Picture } from '../../shell/controls/Picture';
+} from '../plan/dayCard';
+import type { PlanDay } from '../plan/dayList';
+import { Picture } from '../shell/controls/Picture';
 import styles from './DayCard.module.css';
 
 export interface DayCardProps {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useBackHandler, useFocusEffect, useNavigator } from '../../shell/navigation/hooks';
-import { useStatusBar } from '../../shell/controls/StatusBarStyle';
-import { palette } from '../../shell/palette';
-import { useServices } from '../../shell/services';
+import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
+import { useStatusBar } from '../shell/controls/StatusBarStyle';
+import { palette } from '../shell/palette';
+import { useServices } from '../shell/services';
 import {
   BottomBar,
   LoadingOverlay,
@@ -11,9 +11,9 @@ import {
   TitleBar,
   useRatingActions,
   WaterSheet,
-} from '../frame';
-import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '../rules/dayCard';
-import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../rules/dayList';
+} from '../shell/frame';
+import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '../plan/dayCard';
+import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../plan/dayList';
 import { DayCard } from './DayCard';
 import { DayPager } from './DayPager';
 import { createHomeModel, type HomeModel, type HomeState } from './homeModel';

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { MainFrame } from '../frame/MainFrame';
-import { renderInStack } from '../frame/harness';
+import { MainFrame } from '../shell/frame/MainFrame';
+import { renderInStack } from '../shell/frame/harness';
 
 const NOW = new Date('2026-03-10T09:30:00');
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../../shell/services';
-import { BackCloses } from '../frame/BackCloses';
-import { CloseRow } from '../frame/CloseRow';
-import { cupText, WATER_SIZES, waterAmountText, waterPercentText, type WaterCup } from '../rules/water';
+import { useServices } from '../shell/services';
+import { BackCloses } from '../shell/frame/BackCloses';
+import { CloseRow } from '../shell/frame/CloseRow';
+import { cupText, WATER_SIZES, waterAmountText, waterPercentText, type WaterCup } from '../plan/water';
 import { GlassPicture } from './GlassPicture';
 import { createWaterModel, type WaterModel, type WaterState } from './waterModel';
 import styles from './WaterSheet.module.css';

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createApi } from '../../foundation/api';
-import { readConfig } from '../../foundation/config';
-import { CATALOGUE_CALLS, type Assembly, type Day, type Dish } from '../../foundation/contract';
-import { toIso } from '../../foundation/dates';
-import { homeRefreshProfile, type UserData } from '../../foundation/profile';
-import { createSession } from '../../foundation/session';
-import { createStore } from '../../foundation/store';
-import { createFakePlatform } from '../../platform';
-import { HttpFailure, type HttpAnswer } from '../../platform/http/types';
-import type { RecipeReplacement } from '../rules/choices';
-import { dayMeals } from '../rules/dayCard';
+import { createApi } from '../foundation/api';
+import { readConfig } from '../foundation/config';
+import { CATALOGUE_CALLS, type Assembly, type Day, type Dish } from '../foundation/contract';
+import { toIso } from '../foundation/dates';
+import { homeRefreshProfile, type UserData } from '../foundation/profile';
+import { createSession } from '../foundation/session';
+import { createStore } from '../foundation/store';
+import { createFakePlatform } from '../platform';
+import { HttpFailure, type HttpAnswer } from '../platform/http/types';
+import type { RecipeReplacement } from '../plan/choices';
+import { dayMeals } from '../plan/dayCard';
 import { createHomeModel, FALLBACK_SCROLL_MS, FOCUS_REDRAW_MS, RATING_DELAY_MS } from './homeModel';
 
 const SERVER = 'http://velaro.test';

@@ -1,25 +1,25 @@
 // Home's behaviour over time: the opening reads, the background catalogue refresh, the current day,
 // the focus reload and the page requests. The view renders the state and forwards taps.
-import { downloadCatalogueEach, hasValue, type Api } from '../../foundation/api';
-import type { Account, Assembly, CatalogueKey, Day, Dish, Material } from '../../foundation/contract';
+import { downloadCatalogueEach, hasValue, type Api } from '../foundation/api';
+import type { Account, Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
 import {
   homeDefaultProfile,
   homeRefreshProfile,
   readAccount,
   readProfile,
   type UserData,
-} from '../../foundation/profile';
-import type { Session } from '../../foundation/session';
-import type { Store } from '../../foundation/store';
-import type { Clock, TimerId } from '../../platform/clock/types';
-import type { Log } from '../../platform/log/types';
-import type { NotificationScheduler } from '../../platform/notifications/types';
-import type { GoogleSignIn } from '../../platform/signin/types';
-import type { InsertedEntry, OptionReplacement, RecipeReplacement } from '../rules/choices';
-import type { DayCardInputs } from '../rules/dayCard';
-import { currentDayFor, generateList, pageIndexOfDay, type PlanDay } from '../rules/dayList';
-import { shouldOpenRating } from '../rules/rating';
-import { makeNotifications } from '../rules/reminders';
+} from '../foundation/profile';
+import type { Session } from '../foundation/session';
+import type { Store } from '../foundation/store';
+import type { Clock, TimerId } from '../platform/clock/types';
+import type { Log } from '../platform/log/types';
+import type { NotificationScheduler } from '../platform/notifications/types';
+import type { GoogleSignIn } from '../platform/signin/types';
+import type { InsertedEntry, OptionReplacement, RecipeReplacement } from '../plan/choices';
+import type { DayCardInputs } from '../plan/dayCard';
+import { currentDayFor, generateList, pageIndexOfDay, type PlanDay } from '../plan/dayList';
+import { shouldOpenRating } from '../plan/rating';
+import { makeNotifications } from '../plan/reminders';
 
 /** Without stored days, the page of the current day is asked for this long after the download starts. */
 export const FALLBACK_SCROLL_MS = 2500;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../../foundation/store';
-import { createFakeClock } from '../../platform/clock/fake';
-import { createMemoryKv } from '../../platform/kv/fake';
-import { createMemoryLog } from '../../platform/log/fake';
-import { waterAmountText, type WaterRecord } from '../rules/water';
+import { createStore } from '../foundation/store';
+import { createFakeClock } from '../platform/clock/fake';
+import { createMemoryKv } from '../platform/kv/fake';
+import { createMemoryLog } from '../platform/log/fake';
+import { waterAmountText, type WaterRecord } from '../plan/water';
 import { createWaterModel } from './waterModel';
 
 const NOW = new Date('2026-03-10T09:30:00');

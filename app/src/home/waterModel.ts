@@ -1,8 +1,8 @@
 // The water sheet's behaviour over time: its fields, the store reads at each opening and the writes
 // after each change. Each screen's sheet has a model of its own; they meet only in "userWater".
-import type { Store } from '../../foundation/store';
-import { readProfile } from '../../foundation/profile';
-import type { Clock } from '../../platform/clock/types';
+import type { Store } from '../foundation/store';
+import { readProfile } from '../foundation/profile';
+import type { Clock } from '../platform/clock/types';
 import {
   addWater,
   checkDate,
@@ -15,7 +15,7 @@ import {
   waterRecordWith,
   type WaterCup,
   type WaterRecord,
-} from '../rules/water';
+} from '../plan/water';
 
 export interface WaterState {
   /** Target in litres. */

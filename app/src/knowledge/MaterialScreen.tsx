@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { imageUrl } from '../foundation/catalogue';
-import { MainFrame } from '../menu/frame';
+import { MainFrame } from '../shell/frame';
 import { useBackHandler, useNavigator, useRouteParams } from '../shell/navigation/hooks';
 import { Picture } from '../shell/controls/Picture';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { MainFrame, TitleBar } from '../menu/frame';
+import { MainFrame, TitleBar } from '../shell/frame';
 import { Picture } from '../shell/controls/Picture';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ContentBlock, Ingredient, Material } from '../foundation/contract';
-import { renderInStack } from '../menu/frame/harness';
+import { renderInStack } from '../shell/frame/harness';
 import { useRouteName } from '../shell/navigation/hooks';
 import type { RouteName } from '../shell/navigation/routes';
 import { MaterialScreen } from './MaterialScreen';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { IngredientLine } from '../foundation/contract';
 import { PLACEHOLDER_PICTURE } from './controls/RecipeListCard';
-import { dish } from './fixtures';
+import { dish } from '../plan/fixtures';
 import { PUBLIC_URL, renderScreen } from './harness';
 import { RecipeInfoScreen } from './RecipeInfoScreen';
 import { RecipeListScreen } from './RecipeListScreen';

@@ -1,7 +1,7 @@
 import { act, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { OptionReplacement } from '../menu/rules/choices';
+import type { OptionReplacement } from '../plan/choices';
 import {
   ALT_SLOT,
   assemblies,
@@ -12,7 +12,7 @@ import {
   OMELETTE,
   PORRIDGE,
   SYRNIKI,
-} from './fixtures';
+} from '../plan/fixtures';
 import { renderScreen } from './harness';
 import { OptionsScreen } from './OptionsScreen';
 import type { RecipeChoice } from './recipeChoice';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { RecipeReplacement } from '../menu/rules/choices';
+import type { RecipeReplacement } from '../plan/choices';
 import {
   assemblies,
   DAY,
@@ -14,7 +14,7 @@ import {
   OMELETTE,
   PORRIDGE,
   row,
-} from './fixtures';
+} from '../plan/fixtures';
 import { renderScreen } from './harness';
 import { MealScreen } from './MealScreen';
 import type { EatingRouteParams } from './mealModel';

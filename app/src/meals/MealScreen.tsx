@@ -1,12 +1,12 @@
 import { Check } from 'lucide-react';
 import { useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { MainFrame, TitleBar } from '../menu/frame';
+import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useFocusEffect, useNavigator, useRouteParams } from '../shell/navigation/hooks';
 import { useServices } from '../shell/services';
 import { createMealModel } from './mealModel';
 import { mealView, NAME_GAP, type GroupView } from './recipeCard';
 import { RecipeText } from './RecipeText';
-import type { ReplacementGroup } from './replacement';
+import type { ReplacementGroup } from '../plan/replacement';
 import type { RecipeElement } from '../foundation/contract';
 import styles from './MealScreen.module.css';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { MainFrame, TitleBar } from '../menu/frame';
+import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useFocusEffect, useNavigator, useRouteParams } from '../shell/navigation/hooks';
 import { useServices } from '../shell/services';
-import type { OptionEntry } from '../menu/rules/choices';
+import type { OptionEntry } from '../plan/choices';
 import { createOptionsModel } from './choiceModels';
 import { ShapedButton } from './controls/ShapedButton';
 import { optionEntries, optionGroups } from './options';

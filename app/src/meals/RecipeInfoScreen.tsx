@@ -1,4 +1,4 @@
-import { MainFrame, TitleBar } from '../menu/frame';
+import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useNavigator, useRouteParams } from '../shell/navigation/hooks';
 import { recipePageBlock } from './catalogueRules';
 import { ShapedButton } from './controls/ShapedButton';

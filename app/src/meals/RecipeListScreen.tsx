@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { readList } from '../foundation/catalogue';
 import type { Dish } from '../foundation/contract';
-import { MainFrame, TitleBar } from '../menu/frame';
+import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useNavigator, useRouteParams } from '../shell/navigation/hooks';
 import { useServices } from '../shell/services';
 import { recipeRows } from './catalogueRules';

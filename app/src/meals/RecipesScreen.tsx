@@ -1,6 +1,6 @@
 import { Apple, Croissant, Salad, Soup, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { MainFrame, TitleBar } from '../menu/frame';
+import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { useServices } from '../shell/services';
 import { createCatalogueModel } from './catalogueModel';

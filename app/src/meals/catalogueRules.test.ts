@@ -8,7 +8,7 @@ import {
   timeText,
   unitsOf,
 } from './catalogueRules';
-import { dish } from './fixtures';
+import { dish } from '../plan/fixtures';
 
 const PUBLIC_URL = 'http://velaro.test/up/';
 const tagged = (id: number, for_list: string) => dish(id, `Блюдо ${id}`, { for_list });

@@ -3,7 +3,7 @@ import type { Code } from '../foundation/catalogue';
 import { readList } from '../foundation/catalogue';
 import { readProfile } from '../foundation/profile';
 import type { Store } from '../foundation/store';
-import type { OptionEntry, OptionReplacement } from '../menu/rules/choices';
+import type { OptionEntry, OptionReplacement } from '../plan/choices';
 import { addOption } from './options';
 import { choiceRows, storeChoice, type RecipeChoice } from './recipeChoice';
 import type { OptionsParams, RecipeSelectParams } from './routeParams';

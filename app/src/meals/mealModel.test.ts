@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
 import { createFakePlatform } from '../platform';
-import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
+import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
 import {
   ALT_SLOT,
   assemblies,
@@ -19,9 +19,9 @@ import {
   replacement,
   row,
   SYRNIKI,
-} from './fixtures';
+} from '../plan/fixtures';
 import { createMealModel, SCROLL_TOP_MS, type EatingRouteParams } from './mealModel';
-import { buildGroups } from './replacement';
+import { buildGroups } from '../plan/replacement';
 
 const item = entry(PORRIDGE, MAIN_SLOT, {
   altList: [entry(SYRNIKI, ALT_SLOT, { groups: 'A' }), entry(KEFIR, DRINK_SLOT, { groups: 'A' })],

@@ -6,8 +6,8 @@ import { readProfile } from '../foundation/profile';
 import type { Session } from '../foundation/session';
 import type { Store } from '../foundation/store';
 import type { Clock, TimerId } from '../platform/clock/types';
-import type { InsertedEntry, MealEntry, RecipeReplacement } from '../menu/rules/choices';
-import type { DishRow, EatingParams } from '../menu/rules/dayCard';
+import type { InsertedEntry, MealEntry, RecipeReplacement } from '../plan/choices';
+import type { DishRow, EatingParams } from '../plan/dayCard';
 import {
   buildGroups,
   insertedListAfter,
@@ -15,7 +15,7 @@ import {
   replaceRecipeList,
   type ChoicePlace,
   type ReplacementGroup,
-} from './replacement';
+} from '../plan/replacement';
 
 /** The screen scrolls back to its top this long after a choice has been stored. */
 export const SCROLL_TOP_MS = 100;

@@ -9,7 +9,7 @@ import {
   OMELETTE,
   PORRIDGE,
   SYRNIKI,
-} from './fixtures';
+} from '../plan/fixtures';
 import { addOption, optionEntries, optionGroups } from './options';
 import type { OptionsParams } from './routeParams';
 

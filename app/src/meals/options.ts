@@ -1,7 +1,7 @@
 // The scheme options screen's rules: the entries with their titles and portions, grouped into options.
 import { findById, readList } from '../foundation/catalogue';
 import type { Assembly, DayEntry } from '../foundation/contract';
-import type { OptionEntry, OptionReplacement } from '../menu/rules/choices';
+import type { OptionEntry, OptionReplacement } from '../plan/choices';
 import type { OptionsParams } from './routeParams';
 
 /** "180 гр." for the calorie type; "0 гр." for any other type. */

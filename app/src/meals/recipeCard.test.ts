@@ -17,9 +17,9 @@ import {
   replacement,
   row,
   SYRNIKI,
-} from './fixtures';
+} from '../plan/fixtures';
 import { ingredientText, mealView, recipeBlock, type MealInputs } from './recipeCard';
-import { buildGroups } from './replacement';
+import { buildGroups } from '../plan/replacement';
 
 const GRAM = 1;
 const measures: Measure[] = [{ id: GRAM, title: 'гр', value: 1 }];

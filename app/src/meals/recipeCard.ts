@@ -11,8 +11,8 @@ import {
   unitTitle,
 } from '../foundation/catalogue';
 import type { Code } from '../foundation/catalogue';
-import type { RecipeReplacement } from '../menu/rules/choices';
-import type { DishRow } from '../menu/rules/dayCard';
+import type { RecipeReplacement } from '../plan/choices';
+import type { DishRow } from '../plan/dayCard';
 import {
   _checkExclude,
   _checkReplaceRecipeByCurrent,
@@ -24,7 +24,7 @@ import {
   NOTE_TEXTS,
   type ChoicePlace,
   type ReplacementGroup,
-} from './replacement';
+} from '../plan/replacement';
 
 /** Separates a name from its portion text. */
 export const NAME_GAP = '   ';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { element, MAIN_SLOT, OMELETTE, PORRIDGE, SYRNIKI } from './fixtures';
+import { element, MAIN_SLOT, OMELETTE, PORRIDGE, SYRNIKI } from '../plan/fixtures';
 import { readList } from '../foundation/catalogue';
 import type { RecipeElement } from '../foundation/contract';
 import { choiceRows, storeChoice } from './recipeChoice';

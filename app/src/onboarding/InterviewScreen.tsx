@@ -11,14 +11,13 @@ import { Subtitle, Title } from '../shell/controls/Titles';
 import { useBackHandler, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
+import { dayText, pickedStartDate } from '../plan/startDate';
 import styles from './InterviewScreen.module.css';
 import {
-  dayText,
   HEIGHT_HINT,
   initialInterview,
   interviewReducer,
   measureText,
-  pickedStartDate,
   readOpening,
   STEP_COUNT,
   type InterviewAction,

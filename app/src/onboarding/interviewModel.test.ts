@@ -7,7 +7,6 @@ import {
   initialInterview,
   interviewReducer,
   measureText,
-  pickedStartDate,
   readOpening,
   type InterviewAction,
   type InterviewState,
@@ -202,16 +201,5 @@ describe('the date step', () => {
     expect(run([{ type: 'closePicker' }], shown).pickerShown).toBe(false);
     const date = new Date('2026-03-12T08:30:00');
     expect(run([{ type: 'picked', date }], shown)).toMatchObject({ pickerShown: false, startDate: date });
-  });
-
-  it.each<[string, string, string | null]>([
-    ['today', '2026-03-10', '2026-03-10T08:30:00'],
-    ['a later day', '2026-04-01', '2026-04-01T08:30:00'],
-    ['yesterday', '2026-03-09', null],
-    ['no date', '', null],
-    ['a day that does not exist', '2026-02-30', null],
-  ])('picking %s', (_, value, expected) => {
-    const picked = pickedStartDate(value, NOW);
-    expect(picked?.getTime() ?? null).toBe(expected === null ? null : new Date(expected).getTime());
   });
 });

@@ -1,6 +1,6 @@
 // The user's stored choices that change what a meal shows. Written by the meal, recipe choice and
 // scheme option screens; read by the day card and the shopping list.
-import type { DayEntry, Dish, Id, JsonText, RecipeElement } from '../../foundation/contract';
+import type { DayEntry, Dish, Id, JsonText, RecipeElement } from '../foundation/contract';
 
 /** A meal position as the day card handles it: inserted extra dishes carry `isMultiple`. */
 export interface MealEntry extends DayEntry {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Assembly, Day, DayEntry, Dish, Id, Material } from '../../foundation/contract';
+import type { Assembly, Day, DayEntry, Dish, Id, Material } from '../foundation/contract';
 import type { InsertedEntry, OptionReplacement, RecipeReplacement } from './choices';
 import {
   addMultipleSelection,

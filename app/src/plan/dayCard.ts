@@ -1,5 +1,5 @@
 // What one day page shows: the dish of every meal position, the articles strip and the plan figures.
-import type { Assembly, DayEntry, Dish, Id, Material } from '../../foundation/contract';
+import type { Assembly, DayEntry, Dish, Id, Material } from '../foundation/contract';
 import {
   dishFits,
   dishTitle,
@@ -10,8 +10,8 @@ import {
   materialPicture,
   portionOf,
   sameId,
-} from '../../foundation/catalogue';
-import type { ReminderRecord } from '../../foundation/profile';
+} from '../foundation/catalogue';
+import type { ReminderRecord } from '../foundation/profile';
 import type { InsertedEntry, MealEntry, OptionReplacement, RecipeReplacement } from './choices';
 import type { PlanDay } from './dayList';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Day } from '../../foundation/contract';
+import type { Day } from '../foundation/contract';
 import {
   currentDayFor,
   dayDateMark,

@@ -1,6 +1,6 @@
 // The plan days in display order, each numbered from the start date.
-import type { Day, Id } from '../../foundation/contract';
-import { diffDate, getHomeDateWithOffset, type DateInput } from '../../foundation/dates';
+import type { Day, Id } from '../foundation/contract';
+import { diffDate, getHomeDateWithOffset, type DateInput } from '../foundation/dates';
 
 /** A copy of a downloaded Day with its plan day number. */
 export interface PlanDay extends Day {

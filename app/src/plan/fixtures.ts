@@ -1,7 +1,7 @@
 // Shared test records: a breakfast slot with two recipes, an alternative slot, a drink slot.
 import type { Assembly, DayEntry, Dish, RecipeElement } from '../foundation/contract';
-import type { RecipeReplacement } from '../menu/rules/choices';
-import type { DishRow } from '../menu/rules/dayCard';
+import type { RecipeReplacement } from './choices';
+import type { DishRow } from './dayCard';
 
 export const PORRIDGE = 1;
 export const OMELETTE = 2;

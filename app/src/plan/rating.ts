@@ -1,5 +1,5 @@
 // When Home asks a returning user for a rating, and what a rating leads to.
-import { toDate, type DateInput } from '../../foundation/dates';
+import { toDate, type DateInput } from '../foundation/dates';
 
 const DAY_MS = 86_400_000;
 

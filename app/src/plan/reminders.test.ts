@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { homeDefaultProfile, type UserData } from '../../foundation/profile';
-import type { LocalNotification } from '../../platform/notifications/types';
+import { homeDefaultProfile, type UserData } from '../foundation/profile';
+import type { LocalNotification } from '../platform/notifications/types';
 import { makeNotifications, mealReminderMoment } from './reminders';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));

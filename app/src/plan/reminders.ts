@@ -1,6 +1,6 @@
 // Meal and water reminders for every day of the plan's length, starting today.
-import type { ReminderRecord, UserData } from '../../foundation/profile';
-import type { LocalNotification } from '../../platform/notifications/types';
+import type { ReminderRecord, UserData } from '../foundation/profile';
+import type { LocalNotification } from '../platform/notifications/types';
 
 export const MEAL_REMINDER_TITLE = 'Веларо';
 export const WATER_REMINDER_TITLE = 'Время для стакана воды';

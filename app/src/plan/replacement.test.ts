@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
+import type { InsertedEntry, RecipeReplacement } from './choices';
 import {
   ALT_SLOT,
   assemblies,

@@ -11,8 +11,8 @@ import {
   sameId,
 } from '../foundation/catalogue';
 import type { Code } from '../foundation/catalogue';
-import type { InsertedEntry, MealEntry, RecipeReplacement } from '../menu/rules/choices';
-import type { DishRow } from '../menu/rules/dayCard';
+import type { InsertedEntry, MealEntry, RecipeReplacement } from './choices';
+import type { DishRow } from './dayCard';
 
 export const MAIN_GROUP = 'mainGroup';
 

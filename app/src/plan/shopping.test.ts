@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Assembly, DayEntry, Department, Dish, IngredientLine, Measure } from '../foundation/contract';
-import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
-import type { PlanDay } from '../menu/rules/dayList';
+import type { InsertedEntry, RecipeReplacement } from './choices';
+import type { PlanDay } from './dayList';
 import {
   chipTexts,
   getDishes,
@@ -17,7 +17,7 @@ import {
   type PlannedDish,
   type ShoppingGroup,
   type ShoppingItem,
-} from './list';
+} from './shopping';
 
 const GRAMS = 1;
 const PIECES = 2;

@@ -13,9 +13,9 @@ import {
   unitTitle,
 } from '../foundation/catalogue';
 import { getDateStringWithOffset } from '../foundation/dates';
-import type { InsertedEntry, MealEntry, RecipeReplacement } from '../menu/rules/choices';
-import { adaptedPick, addMultipleSelection, findReplacement, type MealType } from '../menu/rules/dayCard';
-import type { PlanDay } from '../menu/rules/dayList';
+import type { InsertedEntry, MealEntry, RecipeReplacement } from './choices';
+import { adaptedPick, addMultipleSelection, findReplacement, type MealType } from './dayCard';
+import type { PlanDay } from './dayList';
 
 export const OWN_LABEL = 'Мой список';
 

@@ -1,6 +1,6 @@
 // The day's water against a target from the body weight. The record under "userWater" is today's.
-import { diffDate, getCurrentTime } from '../../foundation/dates';
-import { weightKg, type UserData } from '../../foundation/profile';
+import { diffDate, getCurrentTime } from '../foundation/dates';
+import { weightKg, type UserData } from '../foundation/profile';
 
 /** Glass sizes offered, in millilitres. */
 export const WATER_SIZES = [150, 200, 300, 500, 1000] as const;

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { version } from '../../package.json';
-import { BottomBar, SideMenu, TitleBar, WaterSheet } from '../menu/frame';
+import { BottomBar, SideMenu, TitleBar, WaterSheet } from '../shell/frame';
 import { PrimaryButton } from '../shell/controls';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';

@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { BackCloses } from '../menu/frame/BackCloses';
+import { BackCloses } from '../shell/frame/BackCloses';
 import { PRESET_HOUR, PRESET_MINUTES, WHEEL_HOURS, WHEEL_MINUTES } from './settingsRules';
 import styles from './TimeDialog.module.css';
 

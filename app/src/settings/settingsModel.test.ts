@@ -3,7 +3,7 @@ import { createApi } from '../foundation/api';
 import { LATE_TIMES, REMINDER_TITLE, type UserData } from '../foundation/profile';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
-import { MEAL_REMINDER_TITLE, WATER_REMINDER_TITLE } from '../menu/rules/reminders';
+import { MEAL_REMINDER_TITLE, WATER_REMINDER_TITLE } from '../plan/reminders';
 import { createFakePlatform } from '../platform';
 import type { LocalNotification } from '../platform/notifications/types';
 import { createSettingsModel, type SettingsModel } from './settingsModel';

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderInStack } from '../menu/frame/harness';
+import { renderInStack } from '../shell/frame/harness';
 import { useServices } from '../shell/services';
 import { CATALOGUE, NOW } from './fixtures';
 import { ListScreen } from './ListScreen';

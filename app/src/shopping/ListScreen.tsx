@@ -1,12 +1,12 @@
 import { ArrowRight, Check } from 'lucide-react';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../menu/frame';
+import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../shell/frame';
 import { PrimaryButton } from '../shell/controls';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
-import { shownRows, type ShoppingRow } from './list';
+import { shownRows, type ShoppingRow } from '../plan/shopping';
 import { createListModel } from './listModel';
 import styles from './ListScreen.module.css';
 

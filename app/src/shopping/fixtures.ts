@@ -1,6 +1,6 @@
 // Stored values of a small catalogue around plan day 5, for the list's model and screen tests.
 import type { Assembly, DayEntry, Dish } from '../foundation/contract';
-import type { PlanDay } from '../menu/rules/dayList';
+import type { PlanDay } from '../plan/dayList';
 
 export const NOW = new Date('2026-03-10T09:30:00');
 export const TODAY = 5;

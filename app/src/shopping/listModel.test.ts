@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../foundation/store';
-import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
+import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
 import { createFakeClock } from '../platform/clock/fake';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
 import { CATALOGUE, NOW, PORRIDGE, SLOT, SOUP, soup, TODAY } from './fixtures';
-import { shownRows, type PlannedDish, type ShoppingGroup } from './list';
+import { shownRows, type PlannedDish, type ShoppingGroup } from '../plan/shopping';
 import { createListModel, type ListModel } from './listModel';
 
 function setup(stored: Record<string, unknown> = CATALOGUE) {

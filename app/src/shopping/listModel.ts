@@ -4,8 +4,8 @@ import type { Department, Dish } from '../foundation/contract';
 import { readList, sameId } from '../foundation/catalogue';
 import { readProfile } from '../foundation/profile';
 import type { Store } from '../foundation/store';
-import type { InsertedEntry, RecipeReplacement } from '../menu/rules/choices';
-import type { PlanDay } from '../menu/rules/dayList';
+import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
+import type { PlanDay } from '../plan/dayList';
 import type { Clock } from '../platform/clock/types';
 import {
   chipTexts,
@@ -21,7 +21,7 @@ import {
   type PlannedDish,
   type ShoppingGroup,
   type ShoppingItem,
-} from './list';
+} from '../plan/shopping';
 
 export interface ListState {
   chips: readonly string[];

@@ -1,4 +1,4 @@
-import { useBackHandler } from '../../shell/navigation/hooks';
+import { useBackHandler } from '../navigation/hooks';
 
 /**
  * Mounted only while a layer is open: its Back rule is then the latest one of the screen, so Back

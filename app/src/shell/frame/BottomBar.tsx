@@ -1,6 +1,6 @@
 import { Apple, ChefHat, GlassWater, House, Menu, ShoppingCart, type LucideIcon } from 'lucide-react';
-import { useNavigator, useRouteName } from '../../shell/navigation/hooks';
-import type { RouteName } from '../../shell/navigation/routes';
+import { useNavigator, useRouteName } from '../navigation/hooks';
+import type { RouteName } from '../navigation/routes';
 import styles from './BottomBar.module.css';
 
 export interface BottomBarProps {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { WaterSheet } from '../water/WaterSheet';
+import { WaterSheet } from '../../home/WaterSheet';
 import { BottomBar } from './BottomBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import styles from './MainFrame.module.css';

@@ -1,8 +1,8 @@
 import { Star } from 'lucide-react';
 import { useId, useState } from 'react';
-import { PrimaryButton } from '../../shell/controls/PrimaryButton';
-import { useNavigator } from '../../shell/navigation/hooks';
-import { useServices } from '../../shell/services';
+import { PrimaryButton } from '../controls/PrimaryButton';
+import { useNavigator } from '../navigation/hooks';
+import { useServices } from '../services';
 import { BackCloses } from './BackCloses';
 import { handleRate } from './rate';
 import styles from './RatingDialog.module.css';

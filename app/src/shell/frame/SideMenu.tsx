@@ -1,7 +1,7 @@
 import { Apple, Info, LifeBuoy, Settings, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
-import { useNavigator } from '../../shell/navigation/hooks';
-import type { RouteName } from '../../shell/navigation/routes';
+import { useNavigator } from '../navigation/hooks';
+import type { RouteName } from '../navigation/routes';
 import { BackCloses } from './BackCloses';
 import { CloseRow } from './CloseRow';
 import styles from './SideMenu.module.css';

@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { StatusBarStyle, type StatusBarLook } from '../../shell/controls/StatusBarStyle';
+import { StatusBarStyle, type StatusBarLook } from '../controls/StatusBarStyle';
 import styles from './TitleBar.module.css';
 
 export interface TitleBarProps {

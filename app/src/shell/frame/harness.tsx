@@ -1,6 +1,6 @@
 // Test harness: the same screen on every route of a real stack.
 import type { ComponentType } from 'react';
-import type { RouteName } from '../../shell/navigation/routes';
+import type { RouteName } from '../navigation/routes';
 import { renderScreen } from '../../test/renderScreen';
 
 export const renderInStack = (route: RouteName, screen: ComponentType, options: { now?: Date } = {}) =>

@@ -2,7 +2,7 @@
 import type { Store } from '../../foundation/store';
 import type { ExternalBrowser } from '../../platform/browser/types';
 import type { InAppReview, ReviewOutcome } from '../../platform/review/types';
-import { rateOutcome } from '../rules/rating';
+import { rateOutcome } from '../../plan/rating';
 
 export interface RateDeps {
   review: InAppReview;

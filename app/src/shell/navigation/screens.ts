@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { MaterialScreen } from '../../knowledge/MaterialScreen';
 import { MaterialsScreen } from '../../knowledge/MaterialsScreen';
 import { PermissionScreen } from '../../knowledge/PermissionScreen';
-import { HomeScreen } from '../../menu/home/HomeScreen';
+import { HomeScreen } from '../../home/HomeScreen';
 import { MealScreen } from '../../meals/MealScreen';
 import { OptionsScreen } from '../../meals/OptionsScreen';
 import { RecipeInfoScreen } from '../../meals/RecipeInfoScreen';
