@@ -243,11 +243,11 @@ const colours = (foods: readonly Food[]) => foods.map((f) => f.colour);
 
 /** Drawing context of one dish: the recipe, the random source and the record of what was drawn from which food. */
 class Table {
-  readonly parts: DrawnPart[] = [];
   constructor(
     readonly recipe: Recipe,
     readonly rand: Rand,
     readonly title: string,
+    readonly parts: DrawnPart[] = [],
   ) {}
 
   show(part: string, foods: readonly (Food | string)[], svg: string): string {
@@ -591,7 +591,7 @@ function scene(kind: DishKind, t: Table): Scene {
             : rand.pick(['#e8524a', '#9ccc3f', '#f2c14e', '#e8524a']);
       const filling = {
         flesh: shade(fruit.colour, -0.05),
-        heap: t.has('curd') ? '#fff8ea' : undefined,
+        heap: t.has('curd', 'kefir') ? '#fff8ea' : undefined,
         bits: t.has('raisin', 'cinnamon')
           ? colours(t.of('dried', 'sweet').filter((f) => f.key === 'raisin' || f.key === 'cinnamon'))
           : undefined,
@@ -599,7 +599,7 @@ function scene(kind: DishKind, t: Table): Scene {
       };
       const note = () => {
         t.show('baked fruit', [fruit], '');
-        if (filling.heap) t.show('cottage cheese', ['curd'], '');
+        if (filling.heap) t.show('filling', ['curd', 'kefir'], '');
         if (filling.bits) t.show('bits', ['raisin', 'cinnamon'], '');
         if (filling.syrup) t.show('honey', ['honey'], '');
       };
@@ -941,6 +941,8 @@ function scene(kind: DishKind, t: Table): Scene {
               body,
               mash(rand, cx, cy, r * 0.92, t.has('milk') ? mix(colour, MILK, 0.12) : colour),
             ),
+            dollop(t, cx, cy, r),
+            breadOnTheSide(t, cx + r * 0.55, cy + r * 0.5, r * 0.5),
             t.toppings(cx, cy, r * 0.8, ['butter', 'dill', 'cinnamon', 'sourCream', 'honey']),
           ),
         cutlery: 'spoon',
@@ -1084,8 +1086,59 @@ function vegetablesOf(rand: Rand, food: Food, cx: number, cy: number, r: number)
 }
 
 /** Bread, rusks, biscuits, sweets and home bakes, each after what it is made of. */
+/** A spoonful of yoghurt or fruit purée served with the dish, in the middle of it. */
+function dollop(t: Table, cx: number, cy: number, r: number): string {
+  const { rand } = t;
+  const sauce = t.of('dairy').filter((f) => f.key !== 'milk');
+  if (!sauce.length) return '';
+  return t.show(
+    'yoghurt',
+    sauce,
+    g(
+      {},
+      path(
+        blob(rand, cx - r * 0.1, cy - r * 0.05, r * 0.36, r * 0.3, 0.2),
+        shade(t.recipe.blend(sauce)!, -0.04),
+      ),
+      path(blob(rand, cx - r * 0.14, cy - r * 0.09, r * 0.3, r * 0.24, 0.2), t.recipe.blend(sauce)!),
+    ),
+  );
+}
+
+/** Crackers, rusks or rings laid beside a purée. */
+function breadOnTheSide(t: Table, x: number, y: number, r: number): string {
+  if (!t.of('bread').length) return '';
+  return g(
+    {},
+    shadow(x + 6, y + 8, r * 0.9, r * 0.9, 0.1),
+    circle(x, y, r * 0.9, '#ffffff'),
+    bakes(t, x, y, r * 0.75),
+  );
+}
+
 function bakes(t: Table, cx: number, cy: number, r: number): string {
   const { rand, title } = t;
+  const spoon = t
+    .of('vegetable', 'fruit', 'dried', 'dairy')
+    .filter((f) => f.key !== 'milk' && f.key !== 'sourCream');
+  if (spoon.length && t.of('bread', 'sweet').length && !t.has('flour')) {
+    // A snack of crackers with purée or yoghurt: the crackers round a bowl of it.
+    const colour = t.recipe.blend(spoon)!;
+    return g(
+      {},
+      bakes(new Table(t.recipe.without(spoon), rand, title, t.parts), cx, cy, r),
+      t.show(
+        'bowl of purée',
+        spoon,
+        g(
+          {},
+          shadow(cx + 5, cy + 7, r * 0.42, r * 0.42, 0.12),
+          bowl(cx, cy, r * 0.42, '#ffffff'),
+          mash(rand, cx, cy, r * 0.34, colour),
+        ),
+      ),
+    );
+  }
   const bought = t.of('bread');
   if (bought.length && !t.has('flour')) {
     const f = bought[0]!;
@@ -1298,9 +1351,15 @@ function glassScene(t: Table, cx: number, napkin: string): string[] {
           ),
         )
       : '';
-  const besideFood = t.of('berry', 'fruit', 'dried', 'brew')[0];
+  const besideFood = t.of('bread', 'sweet', 'berry', 'fruit', 'vegetable', 'dried', 'brew')[0];
   const beside = besideFood
-    ? t.show(besideFood.key, [besideFood], besideOf(rand, besideFood, cx + 210, 500))
+    ? besideFood.group === 'bread' || besideFood.group === 'sweet'
+      ? g(
+          {},
+          plate(cx + 225, 470, 95, '#ffffff'),
+          bakes(new Table(t.recipe.without(t.of('dairy', 'water')), rand, title, t.parts), cx + 225, 470, 60),
+        )
+      : t.show(besideFood.key, [besideFood], besideOf(rand, besideFood, cx + 210, 500))
     : t.has('dill')
       ? t.show('herbs', ['dill'], sprig(cx + 200, 540, 120, -70))
       : '';

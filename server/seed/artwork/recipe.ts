@@ -98,6 +98,7 @@ const FOODS: ReadonlyArray<readonly [Food, readonly string[]]> = [
   [{ key: 'peas', group: 'vegetable', colour: '#7cc576' }, ['горош']],
   [{ key: 'greenBeans', group: 'vegetable', colour: '#5fae4f' }, ['фасоль стручк', 'стручков']],
   [{ key: 'dill', group: 'herb', colour: '#6cc36a' }, ['укроп', 'петрушк', 'зелень', 'базилик']],
+  [{ key: 'marshmallow', group: 'sweet', colour: '#f9dfe6' }, ['пастил', 'зефир']],
   [{ key: 'apple', group: 'fruit', colour: '#f3e3a0' }, ['яблок', 'яблоч']],
   [{ key: 'pear', group: 'fruit', colour: '#f6f3d0' }, ['груш']],
   [{ key: 'banana', group: 'fruit', colour: '#fff6d2' }, ['банан']],
@@ -112,7 +113,6 @@ const FOODS: ReadonlyArray<readonly [Food, readonly string[]]> = [
   [{ key: 'date', group: 'dried', colour: '#7b4a2a' }, ['финик']],
   [{ key: 'honey', group: 'sweet', colour: '#f2b33d' }, ['мед']],
   [{ key: 'jam', group: 'sweet', colour: '#c77a3a' }, ['варень', 'джем', 'повидл', 'конфитюр']],
-  [{ key: 'marshmallow', group: 'sweet', colour: '#fbf0ee' }, ['пастил', 'зефир']],
   [{ key: 'marmalade', group: 'sweet', colour: '#f5a04a' }, ['мармелад']],
   [{ key: 'cinnamon', group: 'sweet', colour: '#a0522d' }, ['корица']],
 ];
@@ -163,7 +163,20 @@ export class Recipe {
   /** Names the table does not know and that are not known to leave no mark. */
   readonly unknown: string[];
 
-  constructor(lines: readonly RecipeLine[]) {
+  /** The same recipe without these foods. */
+  without(foods: readonly Food[]): Recipe {
+    return new Recipe(
+      [],
+      this.foods.filter((f) => !foods.some((k) => k.key === f.food.key)),
+    );
+  }
+
+  constructor(lines: readonly RecipeLine[], foods?: Recipe['foods']) {
+    if (foods) {
+      this.foods = foods;
+      this.unknown = [];
+      return;
+    }
     const byKey = new Map<string, { food: Food; grams: number }>();
     this.unknown = [];
     for (const line of lines) {
