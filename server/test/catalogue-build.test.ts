@@ -49,6 +49,7 @@ const BANANA = 9;
 const CARROT = 11;
 const SOUR_CREAM = 14;
 const FAT_COTTAGE = 15;
+const YOLK = 16;
 const OIL = 12;
 const BUTTER = 13;
 const FOODS: Ingredient[] = [
@@ -66,6 +67,7 @@ const FOODS: Ingredient[] = [
   food(BUTTER, 'Масло сливочное', [748, 0.5, 82.5, 0.8], 2),
   food(SOUR_CREAM, 'Сметана 10%', [119, 2.7, 10, 3.9], 2),
   food(FAT_COTTAGE, 'Творог 9%', [159, 16.7, 9, 2], 2),
+  food(YOLK, 'Яичный желток', [352, 16.2, 31.2, 1], 9, { measure: PCS, gram: 17 }),
 ];
 
 const MEAL_KIND = [0, 1, 2, 1, 3];
@@ -234,6 +236,11 @@ describe('the plan checks of the catalogue build', () => {
       'a yolk and a half',
       (f) => addLine(f, proteinDish(0, 0), EGG, 1),
       /^limit: day 1, type 2, set \{\}: желтки 1\.4 шт > 1/m,
+    ],
+    [
+      'two yolks on their own',
+      (f) => addLine(f, proteinDish(0, 0), YOLK, 2),
+      /^limit: day 1, type 0, set \{\}: желтки 2 шт > 1/m,
     ],
     [
       'a quarter of an egg in the day',

@@ -84,11 +84,13 @@ const isPantry = titled(
   /^(укроп|петрушк|зелень|базилик|кинза|мят|корица|ванил|лавров|мускат|кардамон|гвоздик|тмин|чай|ромашк|соль|вода питьевая)/i,
 );
 const CHICKEN_EGG_GRAMS = 55;
+const YOLK_GRAMS = 17;
 
-/** Yolks in a line: whole eggs by weight (a quail egg is a fifth), whites none. */
+/** Yolks in a line: whole eggs by weight (a quail egg is a fifth), yolks on their own by a yolk's weight, whites none. */
 function yolks({ line, food, grams }: PlannedLine): number {
-  if (!isEgg(food) || /белк|белок/i.test(line.title) || /белк|белок/i.test(food.title)) return 0;
-  return grams / CHICKEN_EGG_GRAMS;
+  if (/белк|белок/i.test(line.title) || /белк|белок/i.test(food.title)) return 0;
+  if (/желт/i.test(food.title)) return grams / YOLK_GRAMS;
+  return isEgg(food) ? grams / CHICKEN_EGG_GRAMS : 0;
 }
 /** Added sugar of a sweet food is its carbohydrate. */
 const addedSugar = ({ food, grams }: PlannedLine) =>

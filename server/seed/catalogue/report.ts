@@ -2,11 +2,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CatalogueFile } from '../../../app/src/foundation/contract.js';
+import { planMenu as evaluateMenu } from './plan.js';
 import {
   cardOf,
   energyWindow,
   evaluate,
   failureText,
+  figuresOf,
+  positionName,
   FIGURE_SETS,
   fishWeeks,
   FISH_PER_WEEK,
@@ -25,7 +28,8 @@ import {
 
 // Prints how the built demo catalogue measures up: the plan card per day and type, the restriction sets,
 // variety, and every stated limit with its worst day. `--all` prints every failing line as well,
-// `--days` the day tables of the adapted menus; a path argument reads another catalogue file.
+// `--days` the day tables of the adapted menus, `--day 3 --type 1 --set 4,6` one day's menu line by line;
+// a path argument reads another catalogue file.
 
 const SHIPPED = fileURLToPath(new URL('../catalogue.json', import.meta.url));
 
@@ -106,7 +110,9 @@ export function report(file: CatalogueFile, options: { all?: boolean; days?: boo
     if (options.days) out.push(...dayTable(ev, set));
   }
 
-  section('Restrictions: positions whose dish lacks a tag of the set (42 days × every position)');
+  section(
+    `Restrictions: positions whose dish lacks a tag of the set (${file.days.length} days × every position)`,
+  );
   const gaps = ev.failures.filter((f) => f.check === 'restriction');
   for (const set of RESTRICTED_SETS) {
     const own = gaps.filter((f) => setName(f.set ?? []) === setName(set));
@@ -115,6 +121,8 @@ export function report(file: CatalogueFile, options: { all?: boolean; days?: boo
       `${setName(set).padEnd(9)} ${pad(own.length, 4)} positions` +
         (worst.length ? `; most in ${worst.map(([a, n]) => `${a} ${n}`).join(', ')}` : ''),
     );
+    const shown = options.all ? own : own.slice(0, 3);
+    out.push(...shown.map((f) => `  ${failureText(f)}`));
   }
 
   section(
@@ -219,11 +227,46 @@ function dedupe(failures: readonly Failure[]): Failure[] {
   });
 }
 
+/** One day's menu as the day card shows it, with each position's figures and lines. */
+export function dayMenu(file: CatalogueFile, day: number, type: number, set: readonly number[]): string {
+  const planned = evaluateMenu(file, type, set).find((d) => d.index === day - 1);
+  if (!planned) return `no day ${day}`;
+  const out = [`day ${day}, type ${type}, set ${setName(set)}`];
+  for (const p of planned.positions) {
+    const f = figuresOf(p.lines);
+    out.push(
+      `${positionName(p)}: dish ${String(p.dish.id)} «${p.dish.title ?? ''}» ${p.portion} ${p.liquid ? 'мл' : 'г'}, ` +
+        `${Math.round(f.kcal)} kcal P ${f.protein.toFixed(1)} F ${f.fat.toFixed(1)} C ${f.carbohydrate.toFixed(1)}`,
+      ...p.lines.map(
+        (l) =>
+          `    ${l.line.title}: ${l.amount.toFixed(2)} × ${String(l.food.gram)} = ${l.grams.toFixed(1)} г`,
+      ),
+    );
+  }
+  const total = figuresOf(planned.positions.flatMap((p) => p.lines));
+  out.push(
+    `total ${Math.round(total.kcal)} kcal, P ${total.protein.toFixed(1)} F ${total.fat.toFixed(1)} C ${total.carbohydrate.toFixed(1)}`,
+  );
+  return out.join('\n');
+}
+
+const option = (args: readonly string[], name: string) => {
+  const at = args.indexOf(name);
+  return at < 0 ? undefined : args[at + 1];
+};
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const path = args.find((a) => !a.startsWith('--'));
+  const valued = new Set(['--day', '--type', '--set'].map((o) => args.indexOf(o) + 1).filter((i) => i > 0));
+  const path = args.find((a, i) => !a.startsWith('--') && !valued.has(i));
   const file = JSON.parse(
     readFileSync(path ? resolve(process.env.INIT_CWD ?? process.cwd(), path) : SHIPPED, 'utf8'),
   ) as CatalogueFile;
-  console.log(report(file, { all: args.includes('--all'), days: args.includes('--days') }));
+  const day = option(args, '--day');
+  if (day !== undefined) {
+    const set = (option(args, '--set') ?? '').split(',').filter(Boolean).map(Number);
+    console.log(dayMenu(file, Number(day), Number(option(args, '--type') ?? 0), set));
+  } else {
+    console.log(report(file, { all: args.includes('--all'), days: args.includes('--days') }));
+  }
 }
