@@ -48,8 +48,8 @@ export function cardOf(type: number): Card {
 }
 
 /** Energy may stray this far outside the card's range: the menu without restrictions, then the adapted ones. */
-export const ENERGY_SLACK = { plain: 0.05, adapted: 0.1 } as const;
-export const NUTRIENT_SLACK = 0.15;
+const ENERGY_SLACK = { plain: 0.05, adapted: 0.1 } as const;
+const NUTRIENT_SLACK = 0.15;
 /** Sets whose daily figures are held to the card: none, and each single restriction. */
 export const FIGURE_SETS: readonly (readonly number[])[] = [[], [4], [5], [6]];
 
@@ -192,7 +192,7 @@ const FAT_CAPS: readonly (readonly [RegExp, number])[] = [
   [/^(Молоко|Кефир|Ряженка|Простокваша|Йогурт|Ацидофилин|Варенец|Снежок)/i, 2.5],
 ];
 /** A dish tagged "limited sugar" carries at most this much added sugar a portion. */
-export const LOW_SUGAR_MAX = 5;
+const LOW_SUGAR_MAX = 5;
 
 // Recipe words. Russian has no word boundary in RegExp, so negations are looked for just before a match.
 const HEAT =
@@ -288,7 +288,7 @@ export interface Menus {
   get(type: number, set: readonly number[]): PlannedDay[];
 }
 
-export function menusOf(file: CatalogueFile): Menus {
+function menusOf(file: CatalogueFile): Menus {
   const cache = new Map<string, PlannedDay[]>();
   return {
     file,
@@ -317,7 +317,7 @@ export function energyWindow(type: number, set: readonly number[]): [number, num
   return [low * (1 - slack), high * (1 + slack)];
 }
 
-export function dayFigures(menus: Menus): DayFigures[] {
+function dayFigures(menus: Menus): DayFigures[] {
   const rows: DayFigures[] = [];
   for (const set of FIGURE_SETS) {
     for (const type of TYPES) {
@@ -353,7 +353,7 @@ function energyFailures(rows: readonly DayFigures[]): Failure[] {
 }
 
 /** Positions whose dish lacks a tag of the set; the pick does not depend on the calorie type. */
-export function tagGaps(menus: Menus, set: readonly number[]): Failure[] {
+function tagGaps(menus: Menus, set: readonly number[]): Failure[] {
   const failures: Failure[] = [];
   for (const day of menus.get(0, set)) {
     for (const p of day.positions) {
@@ -426,7 +426,7 @@ function repeatFailures(menus: Menus, set: readonly number[]): Failure[] {
     }));
 }
 
-export interface LimitValue {
+interface LimitValue {
   limit: Limit;
   value: number;
   day: number;
@@ -436,7 +436,7 @@ export interface LimitValue {
 }
 
 /** Every value of every limit, per day (or meal, or position), type and set. */
-export function limitValues(menus: Menus): LimitValue[] {
+function limitValues(menus: Menus): LimitValue[] {
   const values: LimitValue[] = [];
   const fish = fishDepartments(menus.file);
   for (const set of SETS) {
@@ -541,7 +541,7 @@ function largestPortions(menus: Menus): Map<number, { portion: number; where: Fa
 }
 
 /** Checks of each dish of the catalogue, whether or not a plan shows it. */
-export function dishFailures(menus: Menus): Failure[] {
+function dishFailures(menus: Menus): Failure[] {
   const { file } = menus;
   const foods = new Map(file.ingredients.map((i) => [Number(i.id), i]));
   const liquid = new Set(
