@@ -7,7 +7,7 @@ import { createSession } from './foundation/session';
 import { createStore } from './foundation/store';
 import { createFakePlatform } from './platform';
 import type { InitRoute } from './shell/navigation/routes';
-import { screens } from './shell/navigation/screens';
+import { screens } from './screens';
 import { PlaceholderScreen } from './shell/PlaceholderScreen';
 import type { AppServices } from './shell/services';
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { LaunchScreen } from './shell/LaunchScreen';
-import type { InitRoute } from './shell/navigation/routes';
-import { screens as defaultScreens, type ScreenTable } from './shell/navigation/screens';
+import type { InitRoute, ScreenTable } from './shell/navigation/routes';
+import { frameParts, screens as defaultScreens } from './screens';
+import { FramePartsProvider } from './shell/frame/parts';
 import { createStack, type ScreenStack } from './shell/navigation/stack';
 import { StackView } from './shell/navigation/StackView';
 import { ServicesProvider, useServices, type AppServices } from './shell/services';
@@ -43,7 +44,9 @@ export function App({ services, firstRoute, screens = defaultScreens, onStack }:
 
   return (
     <ServicesProvider services={services}>
-      {initRoute ? <Stack initRoute={initRoute} screens={screens} onStack={onStack} /> : <LaunchScreen />}
+      <FramePartsProvider parts={frameParts}>
+        {initRoute ? <Stack initRoute={initRoute} screens={screens} onStack={onStack} /> : <LaunchScreen />}
+      </FramePartsProvider>
     </ServicesProvider>
   );
 }

@@ -1,27 +1,25 @@
-import type { ComponentType } from 'react';
-import { MaterialScreen } from '../../knowledge/MaterialScreen';
-import { MaterialsScreen } from '../../knowledge/MaterialsScreen';
-import { PermissionScreen } from '../../knowledge/PermissionScreen';
-import { HomeScreen } from '../../home/HomeScreen';
-import { MealScreen } from '../../meals/MealScreen';
-import { OptionsScreen } from '../../meals/OptionsScreen';
-import { RecipeInfoScreen } from '../../meals/RecipeInfoScreen';
-import { RecipeListScreen } from '../../meals/RecipeListScreen';
-import { RecipeSelectScreen } from '../../meals/RecipeSelectScreen';
-import { RecipesScreen } from '../../meals/RecipesScreen';
-import { InterviewScreen } from '../../onboarding/InterviewScreen';
-import { LoginScreen } from '../../onboarding/LoginScreen';
-import { PromoScreen } from '../../onboarding/PromoScreen';
-import { SettingsScreen } from '../../settings/SettingsScreen';
-import { SupportScreen } from '../../settings/SupportScreen';
-import { ListScreen } from '../../shopping/ListScreen';
-import type { RouteName } from './routes';
+import { MaterialScreen } from './knowledge/MaterialScreen';
+import { MaterialsScreen } from './knowledge/MaterialsScreen';
+import { PermissionScreen } from './knowledge/PermissionScreen';
+import { HomeScreen } from './home/HomeScreen';
+import { MealScreen } from './meals/MealScreen';
+import { OptionsScreen } from './meals/OptionsScreen';
+import { RecipeInfoScreen } from './meals/RecipeInfoScreen';
+import { RecipeListScreen } from './meals/RecipeListScreen';
+import { RecipeSelectScreen } from './meals/RecipeSelectScreen';
+import { RecipesScreen } from './meals/RecipesScreen';
+import { InterviewScreen } from './onboarding/InterviewScreen';
+import { LoginScreen } from './onboarding/LoginScreen';
+import { PromoScreen } from './onboarding/PromoScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
+import { SupportScreen } from './settings/SupportScreen';
+import { ListScreen } from './shopping/ListScreen';
+import type { FrameParts } from './shell/frame/parts';
+import type { ScreenTable } from './shell/navigation/routes';
+import { WaterSheet } from './home/WaterSheet';
 
-/** The component that draws each route; every route has one. */
-export type ScreenTable = Record<RouteName, ComponentType>;
-
-// One line per route: an issue that builds a screen puts its component here. Only App imports this
-// table (not navigation/index), so screens that import the navigation hooks make no import cycle.
+// The composition root: the one place that knows every feature. Only App imports this table, so the
+// shell and the screens never import one another through it.
 export const screens: ScreenTable = {
   Promo: PromoScreen,
   Interview: InterviewScreen,
@@ -40,3 +38,6 @@ export const screens: ScreenTable = {
   Permission: PermissionScreen,
   Support: SupportScreen,
 };
+
+/** What the shared frame shows but a feature draws. */
+export const frameParts: FrameParts = { WaterSheet };

@@ -12,7 +12,7 @@ import { createStore } from '../foundation/store';
 import { createFakePlatform } from '../platform';
 import { useRouteName } from '../shell/navigation/hooks';
 import { ROUTE_NAMES } from '../shell/navigation/routes';
-import type { ScreenTable } from '../shell/navigation/screens';
+import type { ScreenTable } from '../shell/navigation/routes';
 import { createStack } from '../shell/navigation/stack';
 import { StackView } from '../shell/navigation/StackView';
 import { ServicesProvider } from '../shell/services';

@@ -10,7 +10,6 @@ import {
   SideMenu,
   TitleBar,
   useRatingActions,
-  WaterSheet,
 } from '../shell/frame';
 import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '../plan/dayCard';
 import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../plan/dayList';
@@ -18,6 +17,7 @@ import { DayCard } from './DayCard';
 import { DayPager } from './DayPager';
 import { createHomeModel, type HomeModel, type HomeState } from './homeModel';
 import styles from './HomeScreen.module.css';
+import { WaterSheet } from './WaterSheet';
 
 const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
 

@@ -2,15 +2,11 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useServices } from '../shell/services';
 import { BackCloses } from '../shell/frame/BackCloses';
 import { CloseRow } from '../shell/frame/CloseRow';
+import type { WaterSheetProps } from '../shell/frame/parts';
 import { cupText, WATER_SIZES, waterAmountText, waterPercentText, type WaterCup } from '../plan/water';
 import { GlassPicture } from './GlassPicture';
 import { createWaterModel, type WaterModel, type WaterState } from './waterModel';
 import styles from './WaterSheet.module.css';
-
-export interface WaterSheetProps {
-  open: boolean;
-  onClose: () => void;
-}
 
 /** Delay before the glasses scroll to the newest one, in ms. */
 const SCROLL_DELAY_MS = 500;

@@ -17,7 +17,7 @@ import { renderScreen } from './harness';
 import { OptionsScreen } from './OptionsScreen';
 import type { RecipeChoice } from './recipeChoice';
 import { RecipeSelectScreen } from './RecipeSelectScreen';
-import type { OptionsParams, RecipeSelectParams } from './routeParams';
+import type { OptionsParams, RecipeSelectParams } from '../plan/routeParams';
 
 const ENTRY_ID = 700;
 const front = () => within(document.querySelector<HTMLElement>('[data-route]:not([hidden])')!);

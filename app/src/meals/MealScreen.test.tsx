@@ -17,7 +17,7 @@ import {
 } from '../plan/fixtures';
 import { renderScreen } from './harness';
 import { MealScreen } from './MealScreen';
-import type { EatingRouteParams } from './mealModel';
+import type { EatingRouteParams } from '../plan/routeParams';
 
 const porridge = dish(PORRIDGE, 'Овсянка', {
   ingredients_list: [

@@ -4,7 +4,7 @@ import { recipePageBlock } from './catalogueRules';
 import { ShapedButton } from './controls/ShapedButton';
 import { RecipeText } from './RecipeText';
 import { NAME_GAP } from './recipeCard';
-import type { RecipeRow } from './routeParams';
+import type { RecipeRow } from '../plan/routeParams';
 import styles from './Catalogue.module.css';
 
 /** One recipe with its ingredients for 100 g of the dish. */

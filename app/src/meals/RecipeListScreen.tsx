@@ -6,7 +6,7 @@ import { useBackHandler, useNavigator, useRouteParams } from '../shell/navigatio
 import { useServices } from '../shell/services';
 import { recipeRows } from './catalogueRules';
 import { RecipeListCard } from './controls/RecipeListCard';
-import type { Unit } from './routeParams';
+import type { Unit } from '../plan/routeParams';
 import styles from './Catalogue.module.css';
 
 /** One category's recipes. */

@@ -2,7 +2,7 @@
 import type { Dish } from '../foundation/contract';
 import type { Store } from '../foundation/store';
 import { gatherCategories, unitsOf } from './catalogueRules';
-import type { Unit } from './routeParams';
+import type { Unit } from '../plan/routeParams';
 
 export interface CatalogueState {
   /** Null while loading: nothing is shown under the title bar. */

@@ -2,7 +2,7 @@
 import type { Dish, Measure } from '../foundation/contract';
 import { dishLines, forTags, imageUrl, readList, recipeParagraphs, sameId } from '../foundation/catalogue';
 import { recipeBlock, type RecipeBlock } from './recipeCard';
-import type { RecipeRow, Unit } from './routeParams';
+import type { RecipeRow, Unit } from '../plan/routeParams';
 
 export interface Category {
   title: string;

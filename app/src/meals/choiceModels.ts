@@ -6,7 +6,7 @@ import type { Store } from '../foundation/store';
 import type { OptionEntry, OptionReplacement } from '../plan/choices';
 import { addOption } from './options';
 import { choiceRows, storeChoice, type RecipeChoice } from './recipeChoice';
-import type { OptionsParams, RecipeSelectParams } from './routeParams';
+import type { OptionsParams, RecipeSelectParams } from '../plan/routeParams';
 
 interface Observable<S> {
   getSnapshot(): S;

@@ -1,7 +1,7 @@
 // Test harness: one meal screen above Home with its parameters, the store filled first.
 import type { ComponentType } from 'react';
 import type { RouteName, RouteParams } from '../shell/navigation/routes';
-import type { ScreenTable } from '../shell/navigation/screens';
+import type { ScreenTable } from '../shell/navigation/routes';
 import { renderScreen as render } from '../test/renderScreen';
 
 export { PUBLIC_URL, SERVER } from '../test/renderScreen';

@@ -20,7 +20,8 @@ import {
   row,
   SYRNIKI,
 } from '../plan/fixtures';
-import { createMealModel, SCROLL_TOP_MS, type EatingRouteParams } from './mealModel';
+import { createMealModel, SCROLL_TOP_MS } from './mealModel';
+import type { EatingRouteParams } from '../plan/routeParams';
 import { buildGroups } from '../plan/replacement';
 
 const item = entry(PORRIDGE, MAIN_SLOT, {

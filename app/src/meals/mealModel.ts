@@ -7,7 +7,8 @@ import type { Session } from '../foundation/session';
 import type { Store } from '../foundation/store';
 import type { Clock, TimerId } from '../platform/clock/types';
 import type { InsertedEntry, MealEntry, RecipeReplacement } from '../plan/choices';
-import type { DishRow, EatingParams } from '../plan/dayCard';
+import type { DishRow } from '../plan/dayCard';
+import type { EatingRouteParams } from '../plan/routeParams';
 import {
   buildGroups,
   insertedListAfter,
@@ -19,15 +20,6 @@ import {
 
 /** The screen scrolls back to its top this long after a choice has been stored. */
 export const SCROLL_TOP_MS = 100;
-
-/** Route parameters as they may arrive: merged over openings, any of them possibly missing. */
-export type EatingRouteParams = Partial<EatingParams> & {
-  /** Set to null by the scheme options screen on its return; not used here. */
-  replaceId?: unknown;
-  selectedItem?: unknown;
-  /** Whatever else an opener passes is merged in and kept by the stack. */
-  [extra: string]: unknown;
-};
 
 export interface MealState {
   title: string;

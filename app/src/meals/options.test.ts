@@ -11,7 +11,7 @@ import {
   SYRNIKI,
 } from '../plan/fixtures';
 import { addOption, optionEntries, optionGroups } from './options';
-import type { OptionsParams } from './routeParams';
+import type { OptionsParams } from '../plan/routeParams';
 
 const REPLACED = 600;
 const base: Partial<OptionsParams> = {

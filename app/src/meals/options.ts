@@ -2,7 +2,7 @@
 import { findById, readList } from '../foundation/catalogue';
 import type { Assembly, DayEntry } from '../foundation/contract';
 import type { OptionEntry, OptionReplacement } from '../plan/choices';
-import type { OptionsParams } from './routeParams';
+import type { OptionsParams } from '../plan/routeParams';
 
 /** "180 гр." for the calorie type; "0 гр." for any other type. */
 export function optionPortion(

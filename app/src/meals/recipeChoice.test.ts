@@ -3,7 +3,7 @@ import { element, MAIN_SLOT, OMELETTE, PORRIDGE, SYRNIKI } from '../plan/fixture
 import { readList } from '../foundation/catalogue';
 import type { RecipeElement } from '../foundation/contract';
 import { choiceRows, storeChoice } from './recipeChoice';
-import type { RecipeSelectParams } from './routeParams';
+import type { RecipeSelectParams } from '../plan/routeParams';
 
 const ENTRY_ID = 700;
 const base: Partial<RecipeSelectParams> = {

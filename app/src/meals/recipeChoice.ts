@@ -3,7 +3,7 @@ import type { Code } from '../foundation/catalogue';
 import { fittingForAnswered, imageUrl, readList, sameId } from '../foundation/catalogue';
 import type { Id, IngredientLine, RecipeElement } from '../foundation/contract';
 import { timeText } from './catalogueRules';
-import type { RecipeSelectParams } from './routeParams';
+import type { RecipeSelectParams } from '../plan/routeParams';
 
 /** One element of "userRecipeSelection", and one row of the screen. */
 export interface RecipeChoice {

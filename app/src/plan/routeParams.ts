@@ -1,8 +1,16 @@
 // Route parameters of the meal and recipe screens; every one may be missing when a screen is
 // opened by its name alone, so the screens read them leniently.
 import type { Assembly, DayEntry, Dish, Id, IngredientLine, RecipeElement } from '../foundation/contract';
+import type { EatingParams } from './dayCard';
 
-export type { EatingRouteParams } from './mealModel';
+/** The meal screen's parameters as they may arrive: merged over openings, any of them possibly missing. */
+export type EatingRouteParams = Partial<EatingParams> & {
+  /** Set to null by the scheme options screen on its return; the meal screen ignores them. */
+  replaceId?: unknown;
+  selectedItem?: unknown;
+  /** Whatever else an opener passes is merged in and kept by the stack. */
+  [extra: string]: unknown;
+};
 
 /** A Measure as the recipe screens carry it: its `value` travels as `gram`. */
 export interface Unit {

@@ -9,10 +9,12 @@ import { createFakePlatform } from '../platform';
 import type { Platform } from '../platform/types';
 import { useRouteName } from '../shell/navigation/hooks';
 import { ROUTE_NAMES, type RouteName, type RouteParams } from '../shell/navigation/routes';
-import type { ScreenTable } from '../shell/navigation/screens';
+import type { ScreenTable } from '../shell/navigation/routes';
 import { createStack } from '../shell/navigation/stack';
 import { StackView } from '../shell/navigation/StackView';
 import { ServicesProvider, type AppServices } from '../shell/services';
+import { FramePartsProvider } from '../shell/frame/parts';
+import { WaterSheet } from '../home/WaterSheet';
 
 export const SERVER = 'http://velaro.test';
 export const PUBLIC_URL = `${SERVER}/api/public/uploads/`;
@@ -58,7 +60,9 @@ export function renderScreen<R extends RouteName>(
   ) as ScreenTable;
   const view = render(
     <ServicesProvider services={services}>
-      <StackView stack={stack} screens={screens} />
+      <FramePartsProvider parts={{ WaterSheet }}>
+        <StackView stack={stack} screens={screens} />
+      </FramePartsProvider>
     </ServicesProvider>,
   );
   const routes = () => stack.getSnapshot().map((entry) => entry.route);

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { WaterSheet } from '../../home/WaterSheet';
 import { BottomBar } from './BottomBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import styles from './MainFrame.module.css';
+import { WaterSheet } from './parts';
 import { SideMenu } from './SideMenu';
 
 export interface MainFrameProps {

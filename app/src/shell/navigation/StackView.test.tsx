@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useBackHandler, useFocusEffect, useNavigator, useRouteName, useRouteParams } from './hooks';
-import type { ScreenTable } from './screens';
+import type { ScreenTable } from './routes';
 import { createStack } from './stack';
 import { StackView } from './StackView';
 

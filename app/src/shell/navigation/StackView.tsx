@@ -1,6 +1,6 @@
 import { memo, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { ScreenContext, StackContext } from './context';
-import type { ScreenTable } from './screens';
+import type { ScreenTable } from './routes';
 import type { ScreenStack, StackEntry } from './stack';
 import styles from './StackView.module.css';
 

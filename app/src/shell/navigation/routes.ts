@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Material as MaterialRecord } from '../../foundation/contract';
 import type {
   EatingRouteParams,
@@ -5,7 +6,7 @@ import type {
   RecipeInfoParams,
   RecipeListParams,
   RecipeSelectParams,
-} from '../../meals/routeParams';
+} from '../../plan/routeParams';
 
 /** Every screen is opened by one of these names only. */
 export const ROUTE_NAMES = [
@@ -56,3 +57,6 @@ export interface RouteParams {
   Permission: NoParams;
   Support: NoParams;
 }
+
+/** The component that draws each route; every route has one. */
+export type ScreenTable = Record<RouteName, ComponentType>;
