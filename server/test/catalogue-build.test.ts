@@ -250,7 +250,7 @@ describe('the plan checks of the catalogue build', () => {
     [
       'egg whites with the figures of whole eggs',
       (f) => addLine(f, proteinDish(0, 0), EGG, 1, 'Яйцо куриное (белки)'),
-      /^figures: dish 100 .*whole eggs/m,
+      /^figures: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 .*whole eggs/m,
     ],
     [
       'too much cheese',
@@ -270,7 +270,7 @@ describe('the plan checks of the catalogue build', () => {
     [
       'a banana dish tagged for limited sugar',
       (f) => addLine(f, proteinDish(0, 0), BANANA, 10),
-      /^tag 6: dish 100 .*banana/m,
+      /^tag 6: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 .*banana/m,
     ],
     [
       'too much salt',
@@ -295,17 +295,17 @@ describe('the plan checks of the catalogue build', () => {
     [
       'cottage cheese fatter than 5 %',
       (f) => addLine(f, proteinDish(1, 0), FAT_COTTAGE, 5),
-      /^fat content: dish 110 .*«Творог 9%» has 9 % fat, texts say up to 5 %/m,
+      /^fat content: day 1, every type, set \{\}, Перекус #1 [^:]*: dish 110 .*«Творог 9%» has 9 % fat, texts say up to 5 %/m,
     ],
     [
       'a forbidden food',
       (f) => addLine(f, proteinDish(0, 0), LARD, 1),
-      /^forbidden food: dish 100 .*«Сало», whose verdict is "нельзя"/m,
+      /^forbidden food: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 .*«Сало», whose verdict is "нельзя"/m,
     ],
     [
       'a fried dish',
       (f) => setRecipe(f, proteinDish(0, 0), ['Пюре.', 'Обжарьте фарш 5 минут.', 'Пробейте блендером.']),
-      /^cooking: dish 100 .*fried/m,
+      /^cooking: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 .*fried/m,
     ],
     [
       'oil in a mould that is baked',
@@ -318,7 +318,7 @@ describe('the plan checks of the catalogue build', () => {
           'Готовьте 20 минут.',
         ]);
       },
-      /^cooking: dish 100 .*oil or butter heated: "Смажьте форму маслом и выложите массу\."/m,
+      /^cooking: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 .*oil or butter heated: "Смажьте форму маслом и выложите массу\."/m,
     ],
     [
       'a dish tagged pureed that is not',
@@ -326,7 +326,7 @@ describe('the plan checks of the catalogue build', () => {
         dishOf(f, proteinDish(0, 0)).title = 'Индейка кусочками';
         setRecipe(f, proteinDish(0, 0), ['Индейка кусочками.', 'Варите 20 минут.', 'Нарежьте кубиками.']);
       },
-      /^tag 4: dish 100 /m,
+      /^tag 4: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 /m,
     ],
     [
       'raw vegetables in a dish tagged heat-treated',
@@ -338,7 +338,7 @@ describe('the plan checks of the catalogue build', () => {
           'Пробейте с индейкой блендером.',
         ]);
       },
-      /^tag 5: dish 100 .*«Морковь» is not cooked/m,
+      /^tag 5: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 .*«Морковь» is not cooked/m,
     ],
     [
       'a hidden entry',
@@ -348,7 +348,7 @@ describe('the plan checks of the catalogue build', () => {
     [
       'salt on the shopping list',
       (f) => void (dishOf(f, proteinDish(0, 0)).ingredients_list![1]!.show_in_list = 1),
-      /^shopping list: dish 100 .*«Соль» is shown in the list/m,
+      /^shopping list: day 1, every type, set \{\}, Завтрак #1 [^:]*: dish 100 .*«Соль» is shown in the list/m,
     ],
     [
       'fish more than three times a week',

@@ -551,8 +551,22 @@ function dishFailures(menus: Menus): Failure[] {
   );
   const largest = largestPortions(menus);
   const failures: Failure[] = [];
+  // A dish's fault is named where the plan first shows it; a dish no menu shows is named alone.
+  const first = new Map<number, Failure>();
+  for (const set of SETS)
+    for (const day of menus.get(0, set))
+      for (const p of day.positions)
+        if (!first.has(Number(p.dish.id)))
+          first.set(Number(p.dish.id), {
+            check: '',
+            day: day.index + 1,
+            type: 'all',
+            set,
+            position: positionName(p),
+            detail: '',
+          });
   const fail = (check: string, dish: Dish, detail: string) =>
-    failures.push({ check, detail: `${dishName(dish)}: ${detail}` });
+    failures.push({ ...first.get(Number(dish.id)), check, detail: `${dishName(dish)}: ${detail}` });
 
   for (const dish of file.dishes) {
     const texts = recipeTexts(dish);
