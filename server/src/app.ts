@@ -89,6 +89,26 @@ function answerClientError(this: FastifyInstance, error: Error & { code?: string
   socket.destroy();
 }
 
+/** Closes a new connection at once when its address already holds `cap` open ones. */
+function capConnectionsPerAddress(app: FastifyInstance, cap: number): void {
+  if (cap === 0) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
 /** A hop count trusts that many proxies nearest the server; addresses are matched as given. */
 function trustedProxies(setting: Settings['trustProxy']) {
   if (typeof setting !== 'number') return setting;
@@ -102,6 +122,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     trustProxy: trustedProxies(settings.trustProxy),
     clientErrorHandler: answerClientError,
+    // Slow clients are cut off so they cannot hold the server: idle sockets, headers or a body trickled in.
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: Math.min(settings.idleTimeoutMs, 5000),
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // How often Node looks for requests past their time; the timeouts are only as exact as this.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 2)),
+    },
     // A path whose %-escapes do not decode.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       void reply.code(400).send(errorBody(400, 'Bad Request', error.message));
@@ -133,6 +163,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, formats },
     },
   });
+
+  capConnectionsPerAddress(app, settings.maxConnectionsPerAddress);
 
   const cache = new CatalogueCache(db);
   const outbox = createOutbox(db, deps.mail, settings.supportEmail, app.log);

@@ -34,6 +34,14 @@ export interface Settings {
    * commas, or a number of hops. Unset: none, so rate limits count the connecting address.
    */
   trustProxy: string | number | false;
+  /** A request's headers must arrive within this, counted from its first byte. */
+  headersTimeoutMs: number;
+  /** A whole request, body included, must arrive within this. */
+  requestTimeoutMs: number;
+  /** A connection with nothing sent or received for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections allowed from one address; 0 for no cap (behind a proxy every phone shares its address). */
+  maxConnectionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,12 +59,24 @@ function proxies(value: string | null): string | number | false {
   return /^\d+$/.test(value) ? Number(value) : value;
 }
 
+function count(env: Env, name: string, fallback: number, min: number): number {
+  const raw = text(env, name);
+  const value = raw === null ? fallback : Number(raw);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} is not a whole number from ${min}: ${raw}`);
+  return value;
+}
+
 /** Reads every setting once; the defaults make a local run work with none set. */
 export function readSettings(env: Env = process.env): Settings {
   const port = Number(text(env, 'PORT') ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   const adminToken = text(env, 'ADMIN_TOKEN');
+  const headersTimeoutMs = count(env, 'HEADERS_TIMEOUT_MS', 10_000, 1);
+  const requestTimeoutMs = count(env, 'REQUEST_TIMEOUT_MS', 30_000, 1);
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error('HEADERS_TIMEOUT_MS is longer than REQUEST_TIMEOUT_MS');
   if (adminToken !== null && adminToken.length < ADMIN_TOKEN_MIN_LENGTH)
     throw new Error(`ADMIN_TOKEN is shorter than ${ADMIN_TOKEN_MIN_LENGTH} characters`);
   return {
@@ -74,5 +94,9 @@ export function readSettings(env: Env = process.env): Settings {
     siteUrl: text(env, 'SITE_URL'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: proxies(text(env, 'TRUST_PROXY')),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    idleTimeoutMs: count(env, 'IDLE_TIMEOUT_MS', 10_000, 1),
+    maxConnectionsPerAddress: count(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0),
   };
 }
