@@ -143,3 +143,14 @@ describe('catalogue:export', () => {
     expect(existsSync(join(server.dir, 'secret.txt'))).toBe(true);
   });
 });
+
+describe('files under /api/public/uploads/', () => {
+  it.each([['.env'], ['dishes/.hidden.png'], ['.git/config']])('a dotfile %s is not served', async (path) => {
+    const file = join(server.settings.uploadsDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, SECRET);
+    const answer = await server.app.inject({ method: 'GET', url: `/api/public/uploads/${path}` });
+    expect([403, 404]).toContain(answer.statusCode);
+    expect(answer.payload).not.toContain(SECRET);
+  });
+});

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Account, ProfileCopy } from '../src/contract.js';
 import { smtpSender } from '../src/mail/transport.js';
-import { API_TOKEN, BASIC, startTestServer, type TestServer } from './support/server.js';
+import { API, API_TOKEN, BASIC, startTestServer, type TestServer } from './support/server.js';
 import { CLIENT_ID, startFakeGoogle, type FakeGoogle } from './support/google.js';
 import { startSmtpSink, type SmtpSink } from './support/smtp.js';
 
@@ -294,10 +294,14 @@ describe('/users/set/email', () => {
 });
 
 describe('the app credential', () => {
+  // An issued account token and a valid ID token, so that only the missing credential can be the reason for the 401.
   const calls = [
-    ['/users/set/email', { token: 'x', email: EMAIL, id_token: 'x' }],
-    ['/users/set/data', profile('x')],
-    ['/users/mail', { title: EMAIL, text: 'Здравствуйте' }],
+    [
+      '/users/set/email',
+      async (token: string) => ({ token, email: EMAIL, id_token: await google.idToken() }),
+    ],
+    ['/users/set/data', async (token: string) => profile(token)],
+    ['/users/mail', async () => ({ title: EMAIL, text: 'Здравствуйте' })],
   ] as const;
   const headers = [
     ['none', {}],
@@ -307,13 +311,39 @@ describe('the app credential', () => {
     ['a Bearer', { authorization: `Bearer ${API_TOKEN}` }],
   ] as const;
   it.each(calls.flatMap(([path, body]) => headers.map(([name, h]) => [path, name, body, h] as const)))(
-    '%s with %s answers 401',
+    '%s with %s answers 401 and changes nothing',
     async (path, _name, body, h) => {
-      const answer = await server.post(path, body, { ...h });
+      const mine = await newAccount();
+      const answer = await server.post(path, await body(mine.api_token), { ...h });
       expect(answer.statusCode).toBe(401);
       expect(answer.json()).toMatchObject({ response: null, statusCode: 401 });
+      expect(await accountRow(mine.id)).toMatchObject({ imt_type: null, google_sub: null });
+      expect(await server.db.selectFrom('support_messages').selectAll().execute()).toEqual([]);
     },
   );
+});
+
+describe('limits per client address and minute', () => {
+  it.each([
+    ['/users/token', 120, () => ({ email: null })],
+    ['/users/set/email', 60, () => ({ token: 'x', email: EMAIL, id_token: 'x' })],
+    ['/users/set/data', 300, () => profile('x')],
+    ['/users/mail', 30, () => ({ title: EMAIL, text: 'Здравствуйте' })],
+  ])('%s answers %d requests, then 429', async (path, max, body) => {
+    const from = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `${API}${path}`,
+        payload: body(),
+        headers: BASIC,
+        remoteAddress,
+      });
+    const statuses = new Set<number>();
+    for (let i = 0; i < max; i++) statuses.add((await from('203.0.113.9')).statusCode);
+    expect(statuses.has(429)).toBe(false);
+    expect((await from('203.0.113.9')).statusCode).toBe(429);
+    expect((await from('203.0.113.10')).statusCode).not.toBe(429);
+  });
 });
 
 describe('/users/mail', () => {
