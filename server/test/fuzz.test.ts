@@ -257,7 +257,7 @@ async function rowCounts(): Promise<Record<string, number>> {
 const tried: Record<string, number> = {};
 const added: Record<string, number> = {};
 let lastProfile: Record<string, unknown> | null = null;
-let before: Record<string, number>;
+let before: Record<string, number> = {};
 let clients = 0;
 
 beforeAll(async () => {
@@ -268,7 +268,6 @@ beforeAll(async () => {
     expect(answer.statusCode).toBe(200);
     ids[name] = (answer.json() as { response: { id: number } }).response.id;
   }
-  before = await rowCounts();
 }, 60_000);
 
 afterAll(async () => {
@@ -360,6 +359,16 @@ describe('bad and hostile input', () => {
   });
 
   it('leaves the database holding exactly what the accepted requests wrote', async () => {
+    // Its own requests, so that it holds when run alone: each route's valid body, then a sample of bad ones.
+    before = await rowCounts();
+    for (const table of Object.keys(added)) delete added[table];
+    lastProfile = null;
+    for (const route of ROUTES) {
+      const valid = { label: 'valid', payload: JSON.stringify(route.base()), valid: true, wrongHeader: '' };
+      await check(route.path, route, { ...valid, contentType: 'application/json', credential: 'right' });
+      for (const attempt of fc.sample(attempts(route), { numRuns: 20, seed: SEED }))
+        await check(route.path, route, attempt);
+    }
     const expected = { ...before };
     for (const [table, n] of Object.entries(added)) expected[table] = (expected[table] ?? 0) + n;
     expect(await rowCounts()).toEqual(expected);
