@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { articleSvg } from '../seed/artwork/articles.js';
 import { dishKind, drawDish, type DishInput } from '../seed/artwork/dishes.js';
 import { catalogueJobs, dishSubjects, renderCatalogue } from '../seed/artwork/jobs.js';
 import { appPictures } from '../seed/artwork/promo.js';
@@ -311,10 +310,7 @@ describe('the built catalogue', () => {
   });
 
   it('shows no red berries in the carousel or the articles', () => {
-    const svgs = [
-      ...appPictures().map((p) => p.svg),
-      ...['Вода', 'Творог', 'Завтрак', 'Продукты'].map((w) => articleSvg(w, w)),
-    ];
+    const svgs = [...appPictures().map((p) => p.svg), ...catalogueJobs(file).jobs.map((j) => j.draw())];
     for (const svg of svgs) for (const red of RED_BERRIES) expect(svg).not.toContain(red);
   });
 });

@@ -760,10 +760,12 @@ function scene(kind: DishKind, t: Table): Scene {
         mince || balls
           ? [...protein, ...t.of('vegetable').filter((f) => has(title, 'зраз') && f.key === 'potato')]
           : protein;
+      // Grain in minced meat is part of the mince, not a side.
+      const inMince = mince || balls ? t.of('grain') : [];
       const base = t.recipe.blend(massFoods.length ? massFoods : t.body()) ?? '#e2ae78';
       const main = steamed ? shade(base, 0.1) : baked ? shade(base, -0.08) : base;
       const sauce = t.has('milk', 'sourCream') && has(title, 'соус');
-      const sides = t.of('vegetable', 'grain').filter((f) => !massFoods.includes(f));
+      const sides = t.of('vegetable', 'grain').filter((f) => !massFoods.includes(f) && !inMince.includes(f));
       return {
         vessel: 'plate',
         food: (cx, cy, r) => {
@@ -781,6 +783,16 @@ function scene(kind: DishKind, t: Table): Scene {
                   cutlet(rand, cx + r * 0.05, cy + r * 0.5, r * 0.8, main),
                 )
               : fillet(rand, cx - r * 0.22, cy + r * 0.28, r * 1.35, main);
+          // With nothing beside it, the main part fills more of the plate.
+          const alone = sides.length === 0;
+          const centred = alone
+            ? g(
+                {
+                  transform: `translate(${cx} ${cy}) scale(1.22) translate(${-cx + r * 0.12} ${-cy - r * 0.2})`,
+                },
+                shape,
+              )
+            : shape;
           return g(
             {},
             sauce
@@ -794,7 +806,7 @@ function scene(kind: DishKind, t: Table): Scene {
             t.show(
               balls ? 'balls' : mince ? 'cutlets' : 'fillet',
               massFoods.length ? massFoods : t.body(),
-              shape,
+              centred,
             ),
             t.has('sourCream') && !sauce
               ? t.show(
