@@ -104,7 +104,8 @@ const SNACK: Week<number> = [
 const FIRST: Week<number> = [PUREE_SOUP, SOUP, PUREE_SOUP, SOUP, PUREE_SOUP, SOUP, CREAM_SOUP];
 const SECOND: Week<number> = [MEAT_DISH, FISH_DISH, MEAT_DISH, FISH_DISH, MEAT_DISH, FISH_DISH, PLAIN_MEAT];
 const GARNISH: Week<number> = [SIDE, SUPPER_SIDE, SIDE, SUPPER_SIDE, SIDE, SUPPER_SIDE, SALAD];
-const SNACK2: Week<number> = [WITH_KEFIR, AFTERNOON, TEA_SWEET, WITH_KEFIR, AFTERNOON, TEA_SWEET, WITH_KEFIR];
+// The light fruit snack of the morning is followed by the heartier one with kefir in the afternoon.
+const SNACK2: Week<number> = [AFTERNOON, WITH_KEFIR, TEA_SWEET, AFTERNOON, WITH_KEFIR, TEA_SWEET, AFTERNOON];
 const SUPPER: Week<number> = [
   CURD_SUPPER,
   POULTRY,
@@ -160,7 +161,9 @@ export const days: DaySource[] = TIPS.map((comment, index) => {
     comment,
     meals: [
       [at(pick(BREAKFAST), index), at(DRINK, index), at(pick(LOAF), index)],
-      [at(pick(SNACK), index)],
+      pick(SNACK) === FRUIT_DESSERT
+        ? [at(FRUIT_DESSERT, index), at(KISSEL, index)]
+        : [at(pick(SNACK), index)],
       [at(pick(FIRST), index), at(pick(SECOND), index), at(pick(GARNISH), index)],
       [at(SOUR_MILK, index), at(pick(SNACK2), index)],
       [at(pick(SUPPER), index), at(pick(SUPPER_GARNISH), index), at(pick(LOAF), index)],
