@@ -153,7 +153,7 @@ const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
 
 function firstLaunchRows(result: LighthouseResult): Row[] {
   const m = result.median;
-  const each = (key: 'performance' | 'fcp' | 'lcp' | 'transfer', show: (n: number) => string) =>
+  const each = (key: 'performance' | 'fcp' | 'lcp' | 'transfer' | 'scripts', show: (n: number) => string) =>
     ` (${result.runs.map((run) => show(run[key])).join(', ')})`;
   const label = `Lighthouse mobile, first launch (median of ${result.runs.length})`;
   return [
@@ -179,10 +179,19 @@ function firstLaunchRows(result: LighthouseResult): Row[] {
       better: 'lower',
     },
     {
-      figure: `${label}: total transfer (scripts in it)`,
-      value: `${kb(m.transfer)} (${kb(m.scripts)})`,
+      figure: `${label}: total transfer`,
+      value: kb(m.transfer) + each('transfer', kb),
       target: '≤ 600 KB',
       ratio: m.transfer / (600 * 1024),
+      better: 'lower',
+    },
+    {
+      // Taken from the network as sent (compressed, headers included): the start-up runs read the
+      // scripts from the service worker, which keeps them uncompressed.
+      figure: `${label}: JavaScript on the wire`,
+      value: kb(m.scripts) + each('scripts', kb),
+      target: '≤ 100 KB',
+      ratio: m.scripts / (100 * 1024),
       better: 'lower',
     },
   ];
@@ -368,7 +377,6 @@ async function main(): Promise<void> {
       shots && join(shots, 'home-synthetic.png'),
     );
     const js = demoStart.scripts.reduce((n, s) => n + s.gzip, 0);
-    const sentJs = demoStart.scripts.reduce((n, s) => n + s.sent, 0);
     rows.push(
       {
         figure: "Home's first page with its dishes, demo catalogue, CPU 4× slower (median of 5)",
@@ -391,19 +399,11 @@ async function main(): Promise<void> {
         ratio: js / (170 * 1024),
         better: 'lower',
       },
-      {
-        figure:
-          "JavaScript before Home's first page as the server sent it (compressed body over the network)",
-        value: kb(sentJs),
-        target: '≤ 100 KB',
-        ratio: sentJs / (100 * 1024),
-        better: 'lower',
-      },
     );
     const precache = precacheSize(dist);
     rows.push({
       figure: `Service worker precache (${precache.files} files, as stored)`,
-      value: mb(precache.bytes),
+      value: kb(precache.bytes),
       target: '≤ 1 MB',
       ratio: precache.bytes / 2 ** 20,
       better: 'lower',

@@ -13,8 +13,8 @@ export interface StartupResult {
   /** Milliseconds from navigation start to the frame after the first dish row appeared. */
   runs: number[];
   median: number;
-  /** JavaScript files fetched before that frame: on disk, gzipped, and as the server sent them. */
-  scripts: { file: string; bytes: number; gzip: number; sent: number }[];
+  /** JavaScript files fetched before that frame, with their gzip sizes. */
+  scripts: { file: string; bytes: number; gzip: number }[];
 }
 
 /** The app as `npm run build` makes it, into a folder of the benchmark's own. */
@@ -65,7 +65,7 @@ export async function measureStartup(
     await first.close();
 
     const times: number[] = [];
-    let scripts: { path: string; sent: number }[] = [];
+    let scripts: string[] = [];
     for (let i = 0; i < runs; i++) {
       const page = await context.newPage();
       await throttleCpu(page, 4);
@@ -80,10 +80,9 @@ export async function measureStartup(
         at: window.__dishesShownAt,
         scripts: performance.getEntriesByType('resource')
           .filter((e) => e.startTime < window.__dishesShownAt && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => ({ path: new URL(e.name).pathname, sent: e.encodedBodySize })),
+          .map((e) => new URL(e.name).pathname),
       }))()`);
-      // encodedBodySize: the body as it came over the wire (compressed), even when read from the cache.
-      const { at, scripts: loaded } = seen as { at: number; scripts: { path: string; sent: number }[] };
+      const { at, scripts: loaded } = seen as { at: number; scripts: string[] };
       times.push(at);
       scripts = loaded;
       if (shot && i === runs - 1) await page.screenshot({ path: shot });
@@ -96,9 +95,9 @@ export async function measureStartup(
     return {
       runs: times,
       median: median(times),
-      scripts: scripts.map(({ path, sent }) => {
+      scripts: scripts.map((path) => {
         const body = readFileSync(join(dist, path));
-        return { file: path, bytes: body.length, gzip: gzipSync(body).length, sent };
+        return { file: path, bytes: body.length, gzip: gzipSync(body).length };
       }),
     };
   } finally {
