@@ -7,6 +7,7 @@ import { morningDishes } from './morning.js';
 import { plainDishes } from './plain.js';
 import { sideDishes } from './sides.js';
 import { snackDishes } from './snacks.js';
+import { softDishes } from './soft.js';
 import { soupDishes } from './soups.js';
 
 /** Every dish, in id order. */
@@ -19,4 +20,5 @@ export const dishes: DishSource<AllowedFood>[] = [
   ...drinkDishes,
   ...boughtDishes,
   ...plainDishes,
+  ...softDishes,
 ].sort((a, b) => a.id - b.id);
