@@ -5,6 +5,7 @@ import type { Api } from './foundation/api';
 import type { AppConfig } from './foundation/config';
 import { createSession } from './foundation/session';
 import { createStore } from './foundation/store';
+import type { StoreSchema } from './plan/storeSchema';
 import { createFakePlatform } from './platform';
 import type { InitRoute } from './shell/navigation/routes';
 import { screens } from './screens';
@@ -15,7 +16,7 @@ function setup() {
   const fake = createFakePlatform();
   const services: AppServices = {
     platform: fake.platform,
-    store: createStore(fake.kv, fake.log),
+    store: createStore<StoreSchema>(fake.kv, fake.log),
     api: {} as Api,
     config: {} as AppConfig,
     session: createSession(),

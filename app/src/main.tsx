@@ -6,6 +6,7 @@ import { createApi } from './foundation/api';
 import { readConfig } from './foundation/config';
 import { createSession } from './foundation/session';
 import { createStore } from './foundation/store';
+import type { StoreSchema } from './plan/storeSchema';
 import { createCapacitorPlatform, createWebPlatform } from './platform';
 import { registerServiceWorker } from './pwa/register';
 import { preloadAssets } from './shell/preload';
@@ -23,7 +24,7 @@ const platformOptions = {
 const platform = Capacitor.isNativePlatform()
   ? createCapacitorPlatform(platformOptions)
   : createWebPlatform(platformOptions);
-const store = createStore(platform.kv, platform.log);
+const store = createStore<StoreSchema>(platform.kv, platform.log);
 const api = createApi(platform.http, { apiUrl: config.apiUrl, apiToken: config.apiToken }, platform.log);
 const services: AppServices = { platform, store, api, config, session: createSession() };
 if (!Capacitor.isNativePlatform()) registerServiceWorker(platform.log);

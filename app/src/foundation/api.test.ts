@@ -4,7 +4,7 @@ import { HttpFailure, type HttpAnswer, type HttpClient } from '../platform/http/
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
 import { createApi, downloadCatalogueAll, downloadCatalogueEach, hasValue, type Api } from './api';
-import { CATALOGUE_CALLS, type CatalogueKey } from './contract';
+import { CATALOGUE_CALLS, type CatalogueKey, type CatalogueRecords } from './contract';
 import { createStore } from './store';
 
 const API_URL = 'http://127.0.0.1:8080/api/public/api/v1';
@@ -28,7 +28,7 @@ function setup() {
   const log = createMemoryLog();
   const api = createApi(recording, { apiUrl: API_URL, apiToken: API_TOKEN }, log);
   const kv = createMemoryKv();
-  const store = createStore(kv, log);
+  const store = createStore<CatalogueRecords>(kv, log);
   return { http, api, log, kv, store, timeouts };
 }
 

@@ -154,7 +154,7 @@ export type CatalogueDownload = { ok: true; stored: CatalogueKey[] } | { ok: fal
  */
 export async function downloadCatalogueAll(
   api: Api,
-  store: Store,
+  store: Store<CatalogueRecords>,
   token: string | null,
   options: CallOptions = {},
 ): Promise<CatalogueDownload> {
@@ -169,7 +169,8 @@ export async function downloadCatalogueAll(
   CATALOGUE_CALLS.forEach(({ key }, i) => {
     const list = catalogueList(answers[i] ?? {});
     if (list === null) return;
-    void store.storeData(key, list);
+    // Kept as the server sent it; readers take it leniently.
+    void store.storeData(key, list as CatalogueRecords[typeof key]);
     stored.push(key);
   });
   return { ok: true, stored };

@@ -172,7 +172,7 @@ describe('storeData and retrieveData', () => {
       void store.storeData(KEY, after);
       await store.retrieveData(KEY);
       // Reopened: a fresh store over what the platform kept.
-      const value = await createStore(kv, createMemoryLog()).retrieveData<string>(KEY);
+      const value = await createStore(kv, createMemoryLog()).retrieveData(KEY);
       expect(value === before || value === after).toBe(true);
     },
   );

@@ -4,11 +4,12 @@ import type { Log } from '../platform/log/types';
 /** Every value is kept as JSON text cut into pieces of this many UTF-16 code units. */
 export const PIECE_SIZE = 1_000_000;
 
-export interface Store {
+/** A store over a schema: each key with the type of the value kept under it. */
+export interface Store<S extends object = Record<string, unknown>> {
   /** Queues a whole-value write; resolves once it is queued and never rejects. */
-  storeData(key: string, value: unknown): Promise<void>;
+  storeData<K extends keyof S & string>(key: K, value: S[K]): Promise<void>;
   /** The stored value, or null when nothing is stored or it cannot be read. */
-  retrieveData<T = unknown>(key: string): Promise<T | null>;
+  retrieveData<K extends keyof S & string>(key: K): Promise<S[K] | null>;
 }
 
 /**
@@ -17,7 +18,10 @@ export interface Store {
  * it. A write is one commit (pieces, count, and removal of pieces left from a longer earlier value),
  * so storage does not grow and a write cut short leaves the old or the new value, never a mix.
  */
-export function createStore(kv: KeyValueStore, log: Log): Store {
+export function createStore<S extends object = Record<string, unknown>>(
+  kv: KeyValueStore,
+  log: Log,
+): Store<S> {
   let queue: Promise<unknown> = Promise.resolve();
 
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
@@ -48,7 +52,7 @@ export function createStore(kv: KeyValueStore, log: Log): Store {
       return Promise.resolve();
     },
 
-    retrieveData<T>(key: string) {
+    retrieveData(key) {
       return enqueue(async () => {
         const [countText] = await kv.getMany([key]);
         if (countText == null) return null;
@@ -58,7 +62,7 @@ export function createStore(kv: KeyValueStore, log: Log): Store {
         const pieces = await kv.getMany(keys);
         const missing = pieces.findIndex((piece) => piece == null);
         if (missing >= 0) throw new Error(`Missing piece ${keys[missing]}`);
-        return JSON.parse(pieces.join('')) as T | null;
+        return JSON.parse(pieces.join('')) as never;
       }).catch((error: unknown) => {
         log.error('Could not get [' + key + '] from store.', error);
         return null;

@@ -9,6 +9,7 @@ import { toIso } from '../foundation/dates';
 import { homeRefreshProfile } from '../foundation/profile';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
 import { useRouteName } from '../shell/navigation/hooks';
 import { ROUTE_NAMES } from '../shell/navigation/routes';
@@ -58,7 +59,7 @@ function OtherScreen() {
 function renderHome() {
   const fake = createFakePlatform({ now: NOW });
   const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
-  const store = createStore(fake.kv, fake.log);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
   void store.storeData('user', { id: 1, api_token: 'token' });
   void store.storeData('userData', { ...homeRefreshProfile(START), initDate: toIso(NOW) });
   void store.storeData(

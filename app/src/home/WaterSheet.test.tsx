@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MainFrame } from '../shell/frame/MainFrame';
 import { renderInStack } from '../shell/frame/harness';
+import { plant } from '../test/store';
 
 const NOW = new Date('2026-03-10T09:30:00');
 
@@ -16,7 +17,7 @@ function Screen() {
 
 async function openSheet() {
   const app = renderInStack('List', Screen, { now: NOW });
-  await app.store.storeData('userData', { weight: 70 });
+  plant(app.store, { userData: { weight: 70 } });
   await userEvent.click(screen.getByRole('button', { name: 'Учет воды' }));
   const sheet = within(await screen.findByRole('dialog', { name: 'Учет воды' }));
   await sheet.findByText('0.0 л. из 1.1 л.');

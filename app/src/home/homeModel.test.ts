@@ -6,11 +6,13 @@ import { toIso } from '../foundation/dates';
 import { homeRefreshProfile, type UserData } from '../foundation/profile';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
 import { HttpFailure, type HttpAnswer } from '../platform/http/types';
 import type { RecipeReplacement } from '../plan/choices';
 import { dayMeals } from '../plan/dayCard';
 import { createHomeModel, FALLBACK_SCROLL_MS, FOCUS_REDRAW_MS, RATING_DELAY_MS } from './homeModel';
+import { plant } from '../test/store';
 
 const SERVER = 'http://velaro.test';
 const TOKEN = 'account-token';
@@ -68,11 +70,11 @@ interface Setup {
 
 async function setup({ stored = {}, answers = {}, token }: Setup = {}) {
   const fake = createFakePlatform({ now: NOW });
-  const store = createStore(fake.kv, fake.log);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
   const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
   const api = createApi(fake.http, config, fake.log);
   const session = createSession();
-  for (const [key, value] of Object.entries(stored)) void store.storeData(key, value);
+  plant(store, stored);
   for (const { key, path } of CATALOGUE_CALLS) fake.http.on(path, answers[key] ?? ok(null));
   if (token) fake.http.on('/users/token', token);
   const model = createHomeModel({
@@ -121,7 +123,7 @@ describe('opening', () => {
       CATALOGUE_CALLS.map(() => ({ api_token: TOKEN })),
     );
     expect(state.itemsList[0]?.title).toBe('Новый');
-    expect((await store.retrieveData<Day[]>('allDayFormattedList'))?.[0]?.title).toBe('Новый');
+    expect((await store.retrieveData('allDayFormattedList'))?.[0]?.title).toBe('Новый');
   });
 
   it('keeps the overlay until the pager reports a page', async () => {
@@ -154,7 +156,7 @@ describe('opening', () => {
   ])('%s stores the recomputed day and shows its page', async (_, offset, stored, after, position) => {
     const profile = profileOf({ currentDay: stored, startDate: toIso(daysFromNow(offset)) });
     const { model, store } = await setup({ stored: withCatalogue(planOf(20), profile) });
-    expect((await store.retrieveData<UserData>('userData'))?.currentDay).toBe(after);
+    expect((await store.retrieveData('userData'))?.currentDay).toBe(after);
     expect(model.getSnapshot().userData.currentDay).toBe(after);
     expect(model.getSnapshot().page.position).toBe(position);
   });

@@ -1,7 +1,15 @@
 // Home's behaviour over time: the opening reads, the background catalogue refresh, the current day,
 // the focus reload and the page requests. The view renders the state and forwards taps.
 import { downloadCatalogueEach, hasValue, type Api } from '../foundation/api';
-import type { Account, Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
+import type {
+  Account,
+  Assembly,
+  CatalogueKey,
+  CatalogueRecords,
+  Day,
+  Dish,
+  Material,
+} from '../foundation/contract';
 import {
   homeDefaultProfile,
   homeRefreshProfile,
@@ -10,7 +18,7 @@ import {
   type UserData,
 } from '../foundation/profile';
 import type { Session } from '../foundation/session';
-import type { Store } from '../foundation/store';
+import type { AppStore, StoreKey } from '../plan/storeSchema';
 import type { Clock, TimerId } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
 import type { NotificationScheduler } from '../platform/notifications/types';
@@ -58,7 +66,7 @@ export interface HomeState {
 }
 
 export interface HomeDeps {
-  store: Store;
+  store: AppStore;
   api: Api;
   session: Session;
   clock: Clock;
@@ -133,7 +141,7 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
   };
 
   type ChoiceField = 'userRecipeSelection' | 'userReplace' | 'userMultipleAssembly';
-  const CHOICE_KEYS: Record<ChoiceField, string> = {
+  const CHOICE_KEYS: Record<ChoiceField, StoreKey> = {
     userRecipeSelection: 'userRecipeReplace',
     userReplace: 'userOptionsReplace',
     userMultipleAssembly: 'userMultipleAssembly',
@@ -204,7 +212,7 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
       void dayListArrived(list as Day[]);
       return;
     }
-    void store.storeData(key, list);
+    void store.storeData(key, list as CatalogueRecords[typeof key]);
     if (key === 'allMaterial') set({ articlesList: list as Material[] });
     else if (key === 'allAssembly') set({ assemblyList: list as Assembly[] });
     else if (key === 'allDishes') set({ dishesFullList: list as Dish[] });
@@ -220,7 +228,7 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
     async open() {
       deps.signIn.configure({ clientId: deps.googleClientId, scopes: GOOGLE_SCOPES });
       session.weightType = 0;
-      const user = store.retrieveData<Account>('user');
+      const user = store.retrieveData('user');
       void readChoices('userRecipeSelection');
       void readChoices('userReplace');
       void readChoices('userMultipleAssembly');
@@ -239,7 +247,7 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
         log.warn('/users/token gave no account; the day menu is not loaded');
         return;
       }
-      void store.storeData('user', answer.response);
+      void store.storeData('user', answer.response as Account);
       session.token = created.api_token;
       await loadWithProfile(false);
     },
@@ -247,7 +255,7 @@ export function createHomeModel(deps: HomeDeps): HomeModel {
     async load() {
       set({ loader: true });
       const [dishes, materials, assemblies, inserted, days] = await Promise.all(
-        ['allDishes', 'allMaterial', 'allAssembly', 'userMultipleAssembly', 'allDay'].map((key) =>
+        (['allDishes', 'allMaterial', 'allAssembly', 'userMultipleAssembly', 'allDay'] as const).map((key) =>
           store.retrieveData(key),
         ),
       );

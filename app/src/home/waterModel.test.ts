@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakeClock } from '../platform/clock/fake';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
 import { waterAmountText, type WaterRecord } from '../plan/water';
 import { createWaterModel } from './waterModel';
+import { plant } from '../test/store';
 
 const NOW = new Date('2026-03-10T09:30:00');
 const EARLIER_TODAY = new Date('2026-03-10T07:05:00').toISOString();
 const YESTERDAY_LATE = new Date('2026-03-09T23:50:00').toISOString();
 
 function setup(stored: { userData?: unknown; userWater?: WaterRecord } = {}) {
-  const store = createStore(createMemoryKv(), createMemoryLog());
-  for (const [key, value] of Object.entries(stored)) void store.storeData(key, value);
+  const store = createStore<StoreSchema>(createMemoryKv(), createMemoryLog());
+  plant(store, stored);
   const clock = createFakeClock(NOW);
   const sheet = () => createWaterModel({ store, clock });
   const model = sheet();
@@ -20,7 +22,7 @@ function setup(stored: { userData?: unknown; userWater?: WaterRecord } = {}) {
     const { waterDrink, waterNeed, waterCupsList } = model.getState();
     return { percent: model.percent(), amount: waterAmountText(waterDrink, waterNeed), cups: waterCupsList };
   };
-  const record = () => store.retrieveData<WaterRecord>('userWater');
+  const record = () => store.retrieveData('userWater');
   return { store, clock, sheet, model, shown, record };
 }
 

@@ -1,6 +1,6 @@
 // The water sheet's behaviour over time: its fields, the store reads at each opening and the writes
 // after each change. Each screen's sheet has a model of its own; they meet only in "userWater".
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import { readProfile } from '../foundation/profile';
 import type { Clock } from '../platform/clock/types';
 import {
@@ -41,7 +41,7 @@ export interface WaterModel {
   percent(): number;
 }
 
-export function createWaterModel(deps: { store: Store; clock: Pick<Clock, 'now'> }): WaterModel {
+export function createWaterModel(deps: { store: AppStore; clock: Pick<Clock, 'now'> }): WaterModel {
   const { store, clock } = deps;
   let state: WaterState = {
     waterNeed: DEFAULT_WATER_NEED,

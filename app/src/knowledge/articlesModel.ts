@@ -1,7 +1,7 @@
 // The article list's rows over time: read from the store each time the list comes to the front.
 import { imageUrl, materialPicture } from '../foundation/catalogue';
 import type { Material } from '../foundation/contract';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import { sortMaterials } from './articles';
 
 export interface ArticleRow {
@@ -17,7 +17,7 @@ export interface ArticlesModel {
   load(): Promise<void>;
 }
 
-export function createArticlesModel(store: Store, publicUrl: string): ArticlesModel {
+export function createArticlesModel(store: AppStore, publicUrl: string): ArticlesModel {
   const listeners = new Set<() => void>();
   let rows: readonly ArticleRow[] = [];
   return {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient } from '../foundation/contract';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
 import { createFoodsModel } from './foodsModel';
+import { plant } from '../test/store';
 
 const food = (id: number, title: string): Ingredient => ({ id, title, may_use: 1 });
 const FIRST = [food(1, 'Кефир'), food(2, 'Кета'), food(3, 'Сыр')];
@@ -10,7 +12,7 @@ const SECOND = [food(4, 'Кекс'), food(5, 'Рис')];
 
 function setup() {
   const fake = createFakePlatform();
-  const store = createStore(fake.kv, fake.log);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
   return { store, model: createFoodsModel(store) };
 }
 const ids = (list: readonly Ingredient[]) => list.map((item) => item.id);
@@ -36,7 +38,7 @@ describe('food screen model', () => {
     const { store, model } = setup();
     await store.storeData('getAllIngredients', FIRST);
     await model.load();
-    await store.storeData('getAllIngredients', value);
+    plant(store, { getAllIngredients: value });
     await model.load();
     expect(ids(model.getSnapshot().shown)).toEqual([1, 2, 3]);
   });

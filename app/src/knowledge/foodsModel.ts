@@ -2,7 +2,7 @@
 // for as long as the screen stays in the stack, and the rows shown for it.
 import { readList } from '../foundation/catalogue';
 import type { Ingredient } from '../foundation/contract';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import { foodFilter, QUERY_MAX_LENGTH, type FoodFilter } from './foods';
 
 export interface FoodsState {
@@ -21,7 +21,7 @@ export interface FoodsModel {
   setQuery(text: string): void;
 }
 
-export function createFoodsModel(store: Store): FoodsModel {
+export function createFoodsModel(store: AppStore): FoodsModel {
   const listeners = new Set<() => void>();
   let filter: FoodFilter = foodFilter([]);
   let state: FoodsState = { ingredientsList: [], query: '', shown: [] };

@@ -8,6 +8,7 @@ import type { RouteName } from '../shell/navigation/routes';
 import { MaterialScreen } from './MaterialScreen';
 import { MaterialsScreen } from './MaterialsScreen';
 import { PermissionScreen } from './PermissionScreen';
+import { plant } from '../test/store';
 
 const UPLOADS = 'http://velaro.test/api/public/uploads/';
 
@@ -22,7 +23,7 @@ function KnowledgeScreens() {
 
 async function open(route: RouteName, stored: Record<string, unknown>) {
   const app = renderInStack('Home', KnowledgeScreens);
-  for (const [key, value] of Object.entries(stored)) await app.store.storeData(key, value);
+  plant(app.store, stored);
   act(() => app.stack.open(route));
   return app;
 }

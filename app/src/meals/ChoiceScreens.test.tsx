@@ -1,7 +1,6 @@
 import { act, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { OptionReplacement } from '../plan/choices';
 import {
   ALT_SLOT,
   assemblies,
@@ -15,7 +14,7 @@ import {
 } from '../plan/fixtures';
 import { renderScreen } from './harness';
 import { OptionsScreen } from './OptionsScreen';
-import type { RecipeChoice } from './recipeChoice';
+import type { RecipeChoice } from '../plan/choices';
 import { RecipeSelectScreen } from './RecipeSelectScreen';
 import type { OptionsParams, RecipeSelectParams } from '../plan/routeParams';
 
@@ -40,7 +39,8 @@ describe('the recipe choice screen', () => {
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Омлет', 'Овсянка']);
 
     await user.click(front().getByRole('button', { name: 'Овсянка' }));
-    const stored = await store.retrieveData<RecipeChoice[]>('userRecipeSelection');
+    // Written by the recipe choice screen, so the first of the key's two shapes.
+    const stored = (await store.retrieveData('userRecipeSelection')) as RecipeChoice[] | null;
     expect(stored?.map((r) => [r.id, r.disheId, r.active, r.day])).toEqual([[ENTRY_ID, PORRIDGE, true, 2]]);
     expect(routes()).toEqual(['Home', 'RecipeSelect', 'Eating']);
   });
@@ -75,7 +75,7 @@ describe('the scheme options screen', () => {
     await user.click(
       within(front().getByRole('region', { name: 'Вариант 2' })).getByRole('button', { name: 'Выбрать' }),
     );
-    const stored = await store.retrieveData<OptionReplacement[]>('userOptionsReplace');
+    const stored = await store.retrieveData('userOptionsReplace');
     expect(stored?.map((r) => [r.id, r.item.map((e) => [e.dishe_id, e.title, e.text])])).toEqual([
       [ENTRY_ID, [[KEFIR, 'Творожное', '180 гр.']]],
     ]);

@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { RecipeReplacement } from '../plan/choices';
 import {
   assemblies,
   DAY,
@@ -74,7 +73,7 @@ describe('the meal screen', () => {
     expect(omelette.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Овсянка' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByRole('heading', { name: /^Омлет\s+250 гр\.$/ })).toBeTruthy();
-    const stored = await store.retrieveData<RecipeReplacement[]>('userRecipeReplace');
+    const stored = await store.retrieveData('userRecipeReplace');
     expect(stored?.map((r) => [r.dishe_id, r.currentRecipeId, r.day, r.type])).toEqual([
       [OMELETTE, PORRIDGE, DAY, LUNCH],
     ]);

@@ -1,6 +1,6 @@
 // The category screen over time: loading on at each opening, the dishes gathered when they arrive.
 import type { Dish } from '../foundation/contract';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import { gatherCategories, unitsOf } from './catalogueRules';
 import type { Unit } from '../plan/routeParams';
 
@@ -17,7 +17,7 @@ export interface CatalogueModel {
   open(): Promise<void>;
 }
 
-export function createCatalogueModel(store: Store): CatalogueModel {
+export function createCatalogueModel(store: AppStore): CatalogueModel {
   const listeners = new Set<() => void>();
   let state: CatalogueState = { categories: null, units: [] };
   const set = (patch: Partial<CatalogueState>) => {

@@ -2,10 +2,11 @@
 import type { Code } from '../foundation/catalogue';
 import { readList } from '../foundation/catalogue';
 import { readProfile } from '../foundation/profile';
-import type { Store } from '../foundation/store';
+import type { AppStore, StoreKey } from '../plan/storeSchema';
 import type { OptionEntry, OptionReplacement } from '../plan/choices';
 import { addOption } from './options';
-import { choiceRows, storeChoice, type RecipeChoice } from './recipeChoice';
+import type { RecipeChoice } from '../plan/choices';
+import { choiceRows, storeChoice } from './recipeChoice';
 import type { OptionsParams, RecipeSelectParams } from '../plan/routeParams';
 
 interface Observable<S> {
@@ -33,7 +34,7 @@ function holder<S>(initial: S) {
 }
 
 /** The store answers in issue order: a read issued after a write answers once the write is done. */
-const written = (store: Store, key: string) => store.retrieveData(key).then(() => undefined);
+const written = (store: AppStore, key: StoreKey) => store.retrieveData(key).then(() => undefined);
 
 export interface RecipeSelectState {
   rows: RecipeChoice[];
@@ -47,7 +48,11 @@ export interface RecipeSelectModel extends Observable<RecipeSelectState> {
   choose(position: number): Promise<void>;
 }
 
-export function createRecipeSelectModel(store: Store, publicUrl: string, now: () => Date): RecipeSelectModel {
+export function createRecipeSelectModel(
+  store: AppStore,
+  publicUrl: string,
+  now: () => Date,
+): RecipeSelectModel {
   const { get, set, observable } = holder<RecipeSelectState>({ rows: [], chosen: -1 });
   return {
     ...observable,
@@ -79,7 +84,7 @@ export interface OptionsModel extends Observable<OptionsState> {
   choose(replaceId: OptionsParams['replaceId'], option: OptionEntry[]): Promise<void>;
 }
 
-export function createOptionsModel(store: Store): OptionsModel {
+export function createOptionsModel(store: AppStore): OptionsModel {
   const { get, set, observable } = holder<OptionsState>({ stored: [] });
   return {
     ...observable,

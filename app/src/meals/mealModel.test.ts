@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
-import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
 import {
   ALT_SLOT,
   assemblies,
@@ -23,6 +23,7 @@ import {
 import { createMealModel, SCROLL_TOP_MS } from './mealModel';
 import type { EatingRouteParams } from '../plan/routeParams';
 import { buildGroups } from '../plan/replacement';
+import { plant } from '../test/store';
 
 const item = entry(PORRIDGE, MAIN_SLOT, {
   altList: [entry(SYRNIKI, ALT_SLOT, { groups: 'A' }), entry(KEFIR, DRINK_SLOT, { groups: 'A' })],
@@ -39,7 +40,7 @@ const params: EatingRouteParams = {
 
 function setup() {
   const fake = createFakePlatform();
-  const store = createStore(fake.kv, fake.log);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
   const session = createSession();
   const model = createMealModel({ store, session, clock: fake.clock });
   return { ...fake, store, session, model };
@@ -48,7 +49,7 @@ function setup() {
 describe('the meal screen model', () => {
   it('reads nothing stored as no units, no replacements and no restrictions', async () => {
     const { model, store } = setup();
-    await store.storeData('userRecipeReplace', { not: 'a list' });
+    plant(store, { userRecipeReplace: { not: 'a list' } });
     await model.open(params);
     expect(model.getSnapshot()).toMatchObject({ measures: [], replacements: [], excludeList: [] });
     expect(model.getSnapshot().groups.map((g) => g.label)).toEqual(['mainGroup', 'A']);
@@ -59,7 +60,7 @@ describe('the meal screen model', () => {
     await model.open(params);
     const stored = [replacement(element(OMELETTE, MAIN_SLOT, 'Омлет'), PORRIDGE)];
     await store.storeData('userRecipeReplace', stored);
-    await store.storeData('userData', { excludeList: ['4'] });
+    plant(store, { userData: { excludeList: ['4'] } });
     session.weightType = 2;
     await model.open({ ...params, replaceId: null });
     expect(model.getSnapshot()).toMatchObject({ replacements: stored, excludeList: ['4'], weightType: 2 });
@@ -75,9 +76,9 @@ describe('the meal screen model', () => {
     expect(model.getSnapshot().replacements.map((r) => [r.dishe_id, r.currentRecipeId])).toEqual([
       [SYRNIKI, PORRIDGE],
     ]);
-    const replaced = await store.retrieveData<RecipeReplacement[]>('userRecipeReplace');
+    const replaced = await store.retrieveData('userRecipeReplace');
     expect(replaced).toEqual(model.getSnapshot().replacements);
-    const inserted = await store.retrieveData<InsertedEntry[]>('userMultipleAssembly');
+    const inserted = await store.retrieveData('userMultipleAssembly');
     expect(inserted?.map((e) => [e.type, e.day, e.insertAfterId, e.item?.dishe_id])).toEqual([
       [LUNCH, DAY, PORRIDGE, KEFIR],
     ]);
@@ -98,7 +99,7 @@ describe('the meal screen model', () => {
 
     await model.choose(omelette!, main!);
     await model.choose(oatmeal!, main!);
-    const stored = await store.retrieveData<RecipeReplacement[]>('userRecipeReplace');
+    const stored = await store.retrieveData('userRecipeReplace');
     expect(stored?.map((r) => [r.dishe_id, r.currentRecipeId])).toEqual([[PORRIDGE, PORRIDGE]]);
   });
 

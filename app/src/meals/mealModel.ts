@@ -4,7 +4,7 @@ import { readList } from '../foundation/catalogue';
 import type { Assembly, DayEntry, Measure, RecipeElement } from '../foundation/contract';
 import { readProfile } from '../foundation/profile';
 import type { Session } from '../foundation/session';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import type { Clock, TimerId } from '../platform/clock/types';
 import type { InsertedEntry, MealEntry, RecipeReplacement } from '../plan/choices';
 import type { DishRow } from '../plan/dayCard';
@@ -39,7 +39,7 @@ export interface MealState {
 }
 
 export interface MealDeps {
-  store: Store;
+  store: AppStore;
   session: Session;
   clock: Clock;
 }

@@ -1,27 +1,10 @@
 // The recipe choice screen's rules: which recipes it offers, in which order, and the stored choice.
 import type { Code } from '../foundation/catalogue';
 import { fittingForAnswered, imageUrl, readList, sameId } from '../foundation/catalogue';
-import type { Id, IngredientLine, RecipeElement } from '../foundation/contract';
+import type { RecipeElement } from '../foundation/contract';
 import { timeText } from './catalogueRules';
+import type { RecipeChoice } from '../plan/choices';
 import type { RecipeSelectParams } from '../plan/routeParams';
-
-/** One element of "userRecipeSelection", and one row of the screen. */
-export interface RecipeChoice {
-  active: boolean;
-  day: number;
-  id: Id;
-  volume1: number;
-  volume2: number;
-  volume3: number;
-  disheId: Id;
-  image: string | null;
-  title: string;
-  volume?: number;
-  /** JSON text, as the dish holds it. */
-  recipe_list?: string;
-  ingredient_list?: IngredientLine[];
-  time: string;
-}
 
 /**
  * The rows offered: every recipe when no test is asked for or the user has no restrictions;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DISEASES } from '../foundation/profile';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
 import {
@@ -12,6 +13,7 @@ import {
   type InterviewState,
   type Step,
 } from './interviewModel';
+import { plant } from '../test/store';
 
 const NOW = new Date('2026-03-10T08:30:00');
 const CHOLECYSTITIS = DISEASES.indexOf('Холецистит');
@@ -179,15 +181,15 @@ describe('opening', () => {
   });
 
   it('reads "user" and "userData" from the store', async () => {
-    const store = createStore(createMemoryKv(), createMemoryLog());
+    const store = createStore<StoreSchema>(createMemoryKv(), createMemoryLog());
     void store.storeData('user', { id: 1, api_token: 'abc' });
-    void store.storeData('userData', { ...base, disease: 2, excludeList: [5] });
+    plant(store, { userData: { ...base, disease: 2, excludeList: [5] } });
     const state = run([await readOpening(store)]);
     expect(state).toMatchObject({ token: 'abc', chosenDisease: 2, restrictions: [5] });
   });
 
   it('starts blank without a token when nothing is stored', async () => {
-    const store = createStore(createMemoryKv(), createMemoryLog());
+    const store = createStore<StoreSchema>(createMemoryKv(), createMemoryLog());
     const state = run([await readOpening(store)]);
     expect(state).toEqual(initialInterview(NOW));
   });

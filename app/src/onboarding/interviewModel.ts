@@ -1,5 +1,5 @@
 import { DISEASES, readAccount, readProfile, RESTRICTIONS } from '../foundation/profile';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 
 export const STEP_COUNT = 6;
 export type Step = 1 | 2 | 3 | 4 | 5 | 6;
@@ -113,7 +113,7 @@ function opened(state: InterviewState, user: unknown, stored: unknown): Intervie
 }
 
 /** What the screen reads when it opens, in this order; an unreadable value counts as absent. */
-export async function readOpening(store: Store): Promise<InterviewAction> {
+export async function readOpening(store: AppStore): Promise<InterviewAction> {
   const user = await store.retrieveData('user');
   const profile = await store.retrieveData('userData');
   return { type: 'opened', user, profile };

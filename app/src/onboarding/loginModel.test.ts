@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createApi } from '../foundation/api';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
 import { HttpFailure } from '../platform/http/types';
 import { SignInError } from '../platform/signin/types';
 import { createLoginModel, type SignInOutcome } from './loginModel';
+import { plant } from '../test/store';
 
 const NOW = new Date('2026-03-10T08:30:00.000Z');
 const API = 'http://velaro.test/api/public/api/v1';
@@ -19,12 +21,12 @@ const OLD_PROFILE = { currentDay: 4, startDate: '2026-01-01T00:00:00.000Z', imtT
 
 function setup(options: { account?: boolean } = {}) {
   const fake = createFakePlatform({ now: NOW });
-  const store = createStore(fake.kv, fake.log);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
   const session = createSession();
   const api = createApi(fake.http, { apiUrl: API, apiToken: 'basic' }, fake.log);
   const opened: string[] = [];
   if (options.account !== false) void store.storeData('user', { id: 7, api_token: STORED_TOKEN });
-  void store.storeData('userData', OLD_PROFILE);
+  plant(store, { userData: OLD_PROFILE });
   fake.signIn.nextResult = { email: EMAIL, idToken: ID_TOKEN };
   fake.http.on('/users/token', { status: 200, body: { response: { id: 8, api_token: NEW_TOKEN } } });
   fake.http.on('/users/set/email', { status: 200, body: { response: COPY } });
@@ -97,7 +99,7 @@ describe('signing in with Google', () => {
     expect(calls()).toEqual([
       ['/users/set/email', { token: STORED_TOKEN, email: EMAIL, id_token: ID_TOKEN }],
     ]);
-    const profile = await store.retrieveData<Record<string, unknown>>('userData');
+    const profile = await store.retrieveData('userData');
     expect(profile).toMatchObject(restored);
     expect((profile?.notifications as { time: string }[]).map((n) => n.time)).toEqual([
       '7:30',

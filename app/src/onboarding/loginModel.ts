@@ -2,7 +2,7 @@ import { hasValue, type Api } from '../foundation/api';
 import type { Account, ProfileCopy } from '../foundation/contract';
 import { readAccount, signInProfile } from '../foundation/profile';
 import type { Session } from '../foundation/session';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import type { ExternalBrowser } from '../platform/browser/types';
 import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
@@ -27,7 +27,7 @@ export interface LoginModel {
 }
 
 export interface LoginDeps {
-  store: Store;
+  store: AppStore;
   api: Api;
   signIn: GoogleSignIn;
   browser: ExternalBrowser;
@@ -54,7 +54,7 @@ export function createLoginModel(deps: LoginDeps): LoginModel {
   const keepAccount = (answer: { response?: Account | null }): Account | null => {
     const account = hasValue(answer) ? readAccount(answer.response) : null;
     if (!account) return null;
-    void store.storeData('user', answer.response);
+    void store.storeData('user', answer.response as Account);
     session.token = account.api_token;
     return account;
   };

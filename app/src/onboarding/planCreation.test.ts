@@ -3,9 +3,11 @@ import { createApi } from '../foundation/api';
 import { CATALOGUE_CALLS } from '../foundation/contract';
 import { calorieType } from '../foundation/profile';
 import { createStore } from '../foundation/store';
+import type { StoreKey, StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
 import { HttpFailure, type HttpAnswer, type HttpClient } from '../platform/http/types';
 import { createPlanCreation, planAnswers, type PlanInputs } from './planCreation';
+import { plant } from '../test/store';
 
 const NOW = new Date('2026-03-10T08:30:00.000Z');
 const START = new Date('2026-03-14T08:30:00.000Z');
@@ -45,7 +47,7 @@ function setup() {
     },
   };
   const serverUp = () => CATALOGUE_CALLS.forEach(({ key, path }) => fake.http.on(path, ok(LISTS[key])));
-  const store = createStore(fake.kv, fake.log);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
   const api = createApi(http, { apiUrl: 'http://velaro.test/api', apiToken: 'basic' }, fake.log);
   const homes: number[] = [];
   const plan = createPlanCreation({
@@ -55,7 +57,7 @@ function setup() {
     log: fake.log,
     openHome: () => homes.push(1),
   });
-  const stored = async (keys: readonly string[]) =>
+  const stored = async (keys: readonly StoreKey[]) =>
     Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await store.retrieveData(key)])));
   return { ...fake, store, plan, homes, serverUp, stored, timeouts };
 }
@@ -155,7 +157,7 @@ describe('plan creation', () => {
   it('leaves a key as it was when its answer has no value, and still opens Home', async () => {
     const { http, store, plan, homes, serverUp, stored } = setup();
     serverUp();
-    void store.storeData('allDay', [{ id: 99, title: 'Прежний день' }]);
+    plant(store, { allDay: [{ id: 99, title: 'Прежний день' }] });
     http.on('/day/get/all', { status: 200, body: { response: null } });
     http.on('/measures/get/all', { status: 200, body: {} });
     await plan.start(baseInputs);

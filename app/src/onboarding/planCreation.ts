@@ -7,7 +7,7 @@ import {
   type QuestionnaireAnswers,
   type UserData,
 } from '../foundation/profile';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
 
@@ -61,7 +61,7 @@ export interface PlanCreation {
 }
 
 export function createPlanCreation(deps: {
-  store: Store;
+  store: AppStore;
   api: Api;
   clock: Clock;
   log: Log;

@@ -1,6 +1,6 @@
 // The user's stored choices that change what a meal shows. Written by the meal, recipe choice and
 // scheme option screens; read by the day card and the shopping list.
-import type { DayEntry, Dish, Id, JsonText, RecipeElement } from '../foundation/contract';
+import type { DayEntry, Dish, Id, IngredientLine, JsonText, RecipeElement } from '../foundation/contract';
 
 /** A meal position as the day card handles it: inserted extra dishes carry `isMultiple`. */
 export interface MealEntry extends DayEntry {
@@ -43,4 +43,22 @@ export interface InsertedEntry {
   /** Dish id of the entry it follows. */
   insertAfterId: Id;
   item: MealEntry | null;
+}
+
+/** One element of "userRecipeSelection" as the recipe choice screen writes it, and one row of that screen. */
+export interface RecipeChoice {
+  active: boolean;
+  day: number;
+  id: Id;
+  volume1: number;
+  volume2: number;
+  volume3: number;
+  disheId: Id;
+  image: string | null;
+  title: string;
+  volume?: number;
+  /** JSON text, as the dish holds it. */
+  recipe_list?: string;
+  ingredient_list?: IngredientLine[];
+  time: string;
 }

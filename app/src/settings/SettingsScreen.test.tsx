@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { LATE_TIMES, REMINDER_TITLE, type UserData } from '../foundation/profile';
 import { renderSettingsScreen } from './harness';
 import { SettingsScreen } from './SettingsScreen';
+import type { AppStore } from '../plan/storeSchema';
 
 const NOW = new Date(2026, 2, 1, 6, 0);
 const ACCOUNT = { id: 77, api_token: 'token-77' };
@@ -28,8 +29,7 @@ const open = (profile: Partial<UserData> = {}) =>
 
 const checked = (role: 'switch' | 'radio' | 'checkbox', name: string, within_: HTMLElement = document.body) =>
   within(within_).getByRole(role, { name }).getAttribute('aria-checked');
-const storedProfile = (store: { retrieveData: (key: string) => Promise<unknown> }) =>
-  act(() => store.retrieveData('userData')) as Promise<UserData>;
+const storedProfile = (store: AppStore) => act(() => store.retrieveData('userData')) as Promise<UserData>;
 
 describe('SettingsScreen', () => {
   it('shows the stored profile: switches, times, start date, choices, id', async () => {

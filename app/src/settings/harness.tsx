@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { Platform } from '../platform/types';
 import type { RouteName } from '../shell/navigation/routes';
 import { renderScreen } from '../test/renderScreen';
+import { settled } from '../test/store';
 
 export { SERVER } from '../test/renderScreen';
 
@@ -22,7 +23,7 @@ export async function renderSettingsScreen(
   const harness = renderScreen(route, screen, options);
   // Lets the chain of opening reads answer: each read here queues behind the screen's latest one.
   await act(async () => {
-    for (let i = 0; i < 5; i++) await harness.store.retrieveData('');
+    for (let i = 0; i < 5; i++) await settled(harness.store);
   });
   return harness;
 }

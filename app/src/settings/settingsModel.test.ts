@@ -3,10 +3,12 @@ import { createApi } from '../foundation/api';
 import { LATE_TIMES, REMINDER_TITLE, type UserData } from '../foundation/profile';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { MEAL_REMINDER_TITLE, WATER_REMINDER_TITLE } from '../plan/reminders';
 import { createFakePlatform } from '../platform';
 import type { LocalNotification } from '../platform/notifications/types';
 import { createSettingsModel, type SettingsModel } from './settingsModel';
+import { plant } from '../test/store';
 
 // Before every reminder of the day, so all of them count as pending.
 const NOW = new Date(2026, 2, 1, 6, 0);
@@ -30,17 +32,14 @@ const baseProfile: UserData = {
 
 async function setup(stored: { profile?: UserData | null; user?: unknown; days?: number } = {}) {
   const fake = createFakePlatform({ now: NOW });
-  const store = createStore(fake.kv, fake.log);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
   fake.http.on(SET_DATA, { status: 200, body: { response: {} } });
   const api = createApi(fake.http, { apiUrl: 'http://velaro.test/api', apiToken: 'basic' }, fake.log);
   const session = createSession();
   const profile = stored.profile === undefined ? baseProfile : stored.profile;
   if (profile) void store.storeData('userData', profile);
-  if (stored.user !== null) void store.storeData('user', stored.user ?? ACCOUNT);
-  void store.storeData(
-    'allDay',
-    Array.from({ length: stored.days ?? PLAN_DAYS }, (_, i) => ({ id: i + 1 })),
-  );
+  if (stored.user !== null) plant(store, { user: stored.user ?? ACCOUNT });
+  plant(store, { allDay: Array.from({ length: stored.days ?? PLAN_DAYS }, (_, i) => ({ id: i + 1 })) });
   const model = createSettingsModel({
     store,
     api,

@@ -3,7 +3,7 @@
 import type { Api } from '../foundation/api';
 import { readProfile, settingsDefaultProfile, type UserData } from '../foundation/profile';
 import type { Session } from '../foundation/session';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import { makeNotifications } from '../plan/reminders';
 import { pickedStartDate } from '../plan/startDate';
 import type { Clock } from '../platform/clock/types';
@@ -24,7 +24,7 @@ export interface SettingsState {
 }
 
 export interface SettingsDeps {
-  store: Store;
+  store: AppStore;
   api: Pick<Api, 'setUserData'>;
   session: Session;
   clock: Clock;

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createApi } from '../foundation/api';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
 import { HttpFailure, type HttpAnswer } from '../platform/http/types';
 import type { Platform } from '../platform/types';
 import { createSupportModel, missingText, type SupportField } from './supportModel';
+import { plant } from '../test/store';
 
 const MAIL = '/users/mail';
 const VERSION = '3.1.4';
@@ -14,8 +16,8 @@ async function setup(
   options: { kind?: Platform['kind']; user?: unknown; reply?: HttpAnswer | HttpFailure } = {},
 ) {
   const fake = createFakePlatform();
-  const store = createStore(fake.kv, fake.log);
-  if (options.user !== undefined) void store.storeData('user', options.user);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
+  if (options.user !== undefined) plant(store, { user: options.user });
   fake.http.on(MAIL, options.reply ?? ACCEPTED);
   const api = createApi(fake.http, { apiUrl: 'http://velaro.test/api', apiToken: 'basic' }, fake.log);
   const model = createSupportModel({

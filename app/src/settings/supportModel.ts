@@ -1,6 +1,6 @@
 // The support form: two fields with their marks, the send rule, and the outcome read from the server.
 import { hasValue, type Api } from '../foundation/api';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import type { Log } from '../platform/log/types';
 import type { Platform } from '../platform/types';
 import { ValidateInput } from '../shell/validateInput';
@@ -20,7 +20,7 @@ export interface SupportState {
 }
 
 export interface SupportDeps {
-  store: Store;
+  store: AppStore;
   api: Pick<Api, 'sendMessage'>;
   /** The app's version, as its package names it. */
   version: string;

@@ -2,13 +2,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Api } from '../foundation/api';
 import type { AppConfig } from '../foundation/config';
 import type { Session } from '../foundation/session';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import type { Platform } from '../platform/types';
 
 /** What every screen may use; built once at boot (main.tsx), fakes in tests. */
 export interface AppServices {
   platform: Platform;
-  store: Store;
+  store: AppStore;
   api: Api;
   config: AppConfig;
   session: Session;

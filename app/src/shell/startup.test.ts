@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Account, Envelope } from '../foundation/contract';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
 import { startUp } from './startup';
@@ -43,7 +44,7 @@ const stored = (key: string, text: string): [string, string][] => [
 function setup(entries: [string, string][] = []) {
   const kv = createMemoryKv({ entries });
   const log = createMemoryLog();
-  const store = createStore(kv, log);
+  const store = createStore<StoreSchema>(kv, log);
   const token = deferred<Envelope<Account>>();
   const api = { getUserToken: vi.fn((_email: string | null) => token.promise) };
   const session = createSession();
@@ -69,7 +70,7 @@ describe('start-up on a fresh install', () => {
   it('stores the start-up default profile', async () => {
     const { run, store } = setup();
     await run.firstRoute;
-    const profile = await store.retrieveData<typeof STORED_PROFILE>('userData');
+    const profile = await store.retrieveData('userData');
     expect(profile).toMatchObject({
       currentDay: 0,
       startDate: NOW.toISOString(),

@@ -1,15 +1,16 @@
 import type { Api } from '../foundation/api';
 import { hasValue } from '../foundation/api';
 import { readAccount, readProfile, startupProfile } from '../foundation/profile';
+import type { Account } from '../foundation/contract';
 import type { Session } from '../foundation/session';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import type { Log } from '../platform/log/types';
 import type { InitRoute } from './navigation/routes';
 
 export const FIRST_RUN_KEY = 'isFirstRun6';
 
 export interface StartupDeps {
-  store: Store;
+  store: AppStore;
   api: Pick<Api, 'getUserToken'>;
   session: Session;
   now: () => Date;
@@ -49,7 +50,7 @@ async function checkProfile({ store, api, session, now, log }: StartupDeps): Pro
   }
   if (!hasValue(answer)) return;
   const response = (answer as { response: unknown }).response;
-  void store.storeData('user', response);
+  void store.storeData('user', response as Account);
   session.token = readAccount(response)?.api_token ?? null;
 }
 

@@ -6,12 +6,13 @@ import { renderInStack } from '../shell/frame/harness';
 import { useServices } from '../shell/services';
 import { CATALOGUE, NOW } from './fixtures';
 import { ListScreen } from './ListScreen';
+import { plant } from '../test/store';
 
 // Writes the catalogue before the screen's first read is issued.
 function SeededList() {
   const { store } = useServices();
   useState(() => {
-    for (const [key, value] of Object.entries(CATALOGUE)) void store.storeData(key, value);
+    plant(store, CATALOGUE);
   });
   return <ListScreen />;
 }

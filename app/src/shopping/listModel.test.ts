@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
 import { createFakeClock } from '../platform/clock/fake';
 import { createMemoryKv } from '../platform/kv/fake';
@@ -7,10 +8,11 @@ import { createMemoryLog } from '../platform/log/fake';
 import { CATALOGUE, NOW, PORRIDGE, SLOT, SOUP, soup, TODAY } from './fixtures';
 import { shownRows, type PlannedDish, type ShoppingGroup } from '../plan/shopping';
 import { createListModel, type ListModel } from './listModel';
+import { plant } from '../test/store';
 
 function setup(stored: Record<string, unknown> = CATALOGUE) {
-  const store = createStore(createMemoryKv(), createMemoryLog());
-  for (const [key, value] of Object.entries(stored)) void store.storeData(key, value);
+  const store = createStore<StoreSchema>(createMemoryKv(), createMemoryLog());
+  plant(store, stored);
   const clock = createFakeClock(NOW);
   const model = createListModel({ store, clock });
   return { store, clock, model };
@@ -98,7 +100,7 @@ describe('own items', () => {
     const { model, store } = setup();
     await model.load();
     for (const text of inputs) model.addToMyList(text);
-    const stored = await store.retrieveData<ShoppingGroup>('userRecipeAdderSelection');
+    const stored = await store.retrieveData('userRecipeAdderSelection');
     expect(stored?.items.length ?? 0).toBe(count);
   });
 
@@ -157,10 +159,7 @@ describe('own items', () => {
     await loading;
     const titles = (g: ShoppingGroup | null | undefined) => g?.items.map((item) => item.title);
     expect(titles(model.getState().groups.at(-1))).toEqual(['Хлеб', 'Кефир']);
-    expect(titles(await store.retrieveData<ShoppingGroup>('userRecipeAdderSelection'))).toEqual([
-      'Хлеб',
-      'Кефир',
-    ]);
+    expect(titles(await store.retrieveData('userRecipeAdderSelection'))).toEqual(['Хлеб', 'Кефир']);
   });
 });
 
@@ -171,7 +170,8 @@ describe('ticks', () => {
     const [row] = shownRows(model.getState().groups[0]!, model.shownDays());
     model._update(0, row!.position, true);
     expect(shown(model)).toEqual([['Овощи', ['✓ Морковь 225 гр']]]);
-    const stored = await store.retrieveData<PlannedDish[]>('userRecipeSelection');
+    // Written by the shopping list, so the second of the key's two shapes.
+    const stored = (await store.retrieveData('userRecipeSelection')) as PlannedDish[] | null;
     expect(stored?.map((d) => [d.day, d.ingredient_list[0]?.value])).toEqual([
       [4, true],
       [5, true],

@@ -3,7 +3,7 @@
 import type { Department, Dish } from '../foundation/contract';
 import { readList, sameId } from '../foundation/catalogue';
 import { readProfile } from '../foundation/profile';
-import type { Store } from '../foundation/store';
+import type { AppStore } from '../plan/storeSchema';
 import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
 import type { PlanDay } from '../plan/dayList';
 import type { Clock } from '../platform/clock/types';
@@ -53,7 +53,7 @@ export interface ListModel {
 const OWN_KEY = 'userRecipeAdderSelection';
 const PLANNED_KEY = 'userRecipeSelection';
 
-export function createListModel(deps: { store: Store; clock: Pick<Clock, 'now'> }): ListModel {
+export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now'> }): ListModel {
   const { store, clock } = deps;
   let state: ListState = {
     chips: ['Сегодня'],

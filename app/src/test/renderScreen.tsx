@@ -5,6 +5,7 @@ import { createApi } from '../foundation/api';
 import { readConfig } from '../foundation/config';
 import { createSession } from '../foundation/session';
 import { createStore } from '../foundation/store';
+import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
 import type { Platform } from '../platform/types';
 import { useRouteName } from '../shell/navigation/hooks';
@@ -15,6 +16,7 @@ import { StackView } from '../shell/navigation/StackView';
 import { ServicesProvider, type AppServices } from '../shell/services';
 import { FramePartsProvider } from '../shell/frame/parts';
 import { WaterSheet } from '../home/WaterSheet';
+import { plant } from './store';
 
 export const SERVER = 'http://velaro.test';
 export const PUBLIC_URL = `${SERVER}/api/public/uploads/`;
@@ -45,8 +47,8 @@ export function renderScreen<R extends RouteName>(
 ) {
   const fake = createFakePlatform({ now: options.now, kind: options.kind });
   const config = readConfig({ VITE_SERVER_URL: SERVER, ...options.env }, SERVER);
-  const store = createStore(fake.kv, fake.log);
-  for (const [key, value] of Object.entries(options.stored ?? {})) void store.storeData(key, value);
+  const store = createStore<StoreSchema>(fake.kv, fake.log);
+  plant(store, options.stored ?? {});
   const api = createApi(fake.http, config, fake.log);
   const services: AppServices = { platform: fake.platform, store, api, config, session: createSession() };
   const stack = createStack(options.above ?? route, { exitApp: () => fake.back.exitApp() });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../../foundation/store';
+import type { StoreSchema } from '../../plan/storeSchema';
 import { createFakeBrowser } from '../../platform/browser/fake';
 import { createMemoryKv } from '../../platform/kv/fake';
 import { createMemoryLog } from '../../platform/log/fake';
@@ -10,7 +11,7 @@ import { handleRate } from './rate';
 const STORE_URL = 'https://store.test/velaro';
 
 function setup(outcome: ReviewOutcome, options: { storeUrl?: string; browserFails?: boolean } = {}) {
-  const store = createStore(createMemoryKv(), createMemoryLog());
+  const store = createStore<StoreSchema>(createMemoryKv(), createMemoryLog());
   const review = createFakeReview();
   review.nextOutcome = outcome;
   const browser = createFakeBrowser();

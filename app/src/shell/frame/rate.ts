@@ -1,12 +1,12 @@
 // What the rating dialog's rate action leads to, outside any screen so it can be tested alone.
-import type { Store } from '../../foundation/store';
+import type { AppStore } from '../../plan/storeSchema';
 import type { ExternalBrowser } from '../../platform/browser/types';
 import type { InAppReview, ReviewOutcome } from '../../platform/review/types';
 import { rateOutcome } from '../../plan/rating';
 
 export interface RateDeps {
   review: InAppReview;
-  store: Pick<Store, 'storeData'>;
+  store: Pick<AppStore, 'storeData'>;
   browser: ExternalBrowser;
   /** The app's page in the phone's store; empty when not configured. */
   storeUrl: string;
