@@ -1,74 +1,134 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
 import { dayHeading } from './support/patient';
-import { serverDir } from './support/paths';
 import { readStored } from './support/stored';
 
 const JOURNEY = 'shopping';
-const MEALS = ['breakfastList', 'snackList', 'lunchList', 'snack2List', 'dinnerList'] as const;
-/** The demo plan's first-day lunch soup and the one the patient swaps it for. */
-const PUMPKIN_SOUP = 23;
-const BROCCOLI_SOUP = 26;
+/** Meal fields in day card order, with the meal names Home's regions carry. */
+const MEALS = [
+  ['breakfastList', 'Завтрак'],
+  ['snackList', 'Перекус'],
+  ['lunchList', 'Обед'],
+  ['snack2List', 'Перекус'],
+  ['dinnerList', 'Ужин'],
+] as const;
+type MealField = (typeof MEALS)[number][0];
 
 interface Line {
   ingredient_id: number;
   title: string;
   count: number;
   measure: number;
-  department_id: number;
+  department_id: number | null;
   show_in_list: number;
+}
+interface Dish {
+  id: number;
+  title: string;
+  ingredients_list?: Line[];
+  ingredient_list?: Line[];
 }
 interface Entry {
   dishe_id: number;
+  assembly_id: number;
+  is_show?: boolean | number | null;
   volume2: number;
+  groups?: string | null;
+  altList?: Entry[];
 }
 interface Catalogue {
   measures: { id: number; title: string }[];
   departments: { id: number; title: string }[];
-  dishes: { id: number; ingredients_list: Line[] }[];
-  days: Record<(typeof MEALS)[number], Entry[]>[];
+  dishes: Dish[];
+  assemblies: { id: number; title: string; dishes_list: { dishe_id: number; item: Dish }[] }[];
+  days: Record<MealField, Entry[]>[];
 }
 
-// The demo catalogue the server is seeded with: the journeys work out what the list should hold.
-const catalogue = JSON.parse(readFileSync(join(serverDir, 'seed', 'catalogue.json'), 'utf8')) as Catalogue;
+/** The catalogue as the app downloaded it from the server, read from the phone's store. */
+async function downloaded(page: Page): Promise<Catalogue> {
+  const keys = ['getAllMeasures', 'getAllDepartments', 'allDishes', 'allAssembly', 'allDay'];
+  const [measures, departments, dishes, assemblies, days] = await Promise.all(
+    keys.map((key) => readStored<never[]>(page, key)),
+  );
+  return { measures, departments, dishes, assemblies, days } as unknown as Catalogue;
+}
 
-const tenth = (x: number) => Math.round(x * 10 + 1e-9) / 10;
-const amountText = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(1));
+const dishOf = (catalogue: Catalogue, id: number) => {
+  const dish = catalogue.dishes.find((d) => d.id === id);
+  if (!dish) throw new Error(`no dish ${id} in the downloaded catalogue`);
+  return dish;
+};
+
+/** A dish bought for a plan day at a portion (grams of calorie type 1). */
+interface Planned {
+  dish: Dish;
+  portion: number;
+}
 
 /**
- * The rows a patient of calorie type 1 with no restrictions should see for plan days `days` (the
- * demo plan is short enough never to be rotated), grouped by department id: equal ingredients in the
- * same unit summed, `swaps` putting one dish id in place of another.
+ * What a patient of calorie type 1 with no restrictions has planned on day `index`: the own dish of
+ * every shown entry, `swap` putting a chosen recipe in place of one meal's dish.
  */
-function expectedGroups(days: number[], swaps: Record<number, number> = {}): [string, string[]][] {
-  const byDepartment = new Map<number, Map<string, { title: string; amount: number; unit: string }>>();
-  for (const index of days)
-    for (const meal of MEALS)
-      for (const entry of catalogue.days[index]![meal]) {
-        const id = swaps[entry.dishe_id] ?? entry.dishe_id;
-        const dish = catalogue.dishes.find((d) => d.id === id)!;
-        for (const line of dish.ingredients_list.filter((l) => l.show_in_list === 1)) {
-          const unit = catalogue.measures.find((m) => m.id === line.measure)?.title ?? 'шт';
-          const rows = byDepartment.get(line.department_id) ?? new Map();
-          byDepartment.set(line.department_id, rows);
-          const key = `${line.ingredient_id}/${unit}`;
-          const amount = tenth((line.count * entry.volume2) / 100);
-          const row = rows.get(key);
-          if (row) row.amount = tenth(row.amount + amount);
-          else rows.set(key, { title: line.title, amount, unit });
-        }
-      }
+function plannedDay(
+  catalogue: Catalogue,
+  index: number,
+  swap?: { meal: MealField; from: number; to: number },
+): Planned[] {
+  const day = catalogue.days[index]!;
+  return MEALS.flatMap(([meal]) =>
+    day[meal]
+      .filter((entry) => Boolean(entry.is_show))
+      .map((entry) => {
+        const swapped = swap && swap.meal === meal && swap.from === entry.dishe_id;
+        return { dish: dishOf(catalogue, swapped ? swap.to : entry.dishe_id), portion: entry.volume2 };
+      }),
+  );
+}
+
+/** An amount in tenths as one buys it: whole pieces up, whole grams and millilitres, else one decimal. */
+function buyable(tenths: number, unit: string): string {
+  const word = unit.split(' ')[0];
+  if (word === 'шт') return String(Math.ceil(tenths / 10));
+  if (word === 'г' || word === 'гр' || word === 'мл') return String(Math.floor((tenths + 5) / 10));
+  return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
+}
+
+/**
+ * The rows the list should show for these planned dishes, grouped by department id: each line's
+ * amount for the portion to the nearest tenth, equal ingredients in the same unit added up.
+ */
+function expectedGroups(catalogue: Catalogue, planned: Planned[]): [string, string[]][] {
+  const byDepartment = new Map<number, Map<string, { title: string; tenths: number; unit: string }>>();
+  for (const { dish, portion } of planned)
+    for (const line of (dish.ingredient_list ?? dish.ingredients_list ?? []).filter(
+      (l) => l.show_in_list === 1,
+    )) {
+      const unit = catalogue.measures.find((m) => m.id === line.measure)?.title ?? 'шт';
+      const department = line.department_id ?? Number.POSITIVE_INFINITY;
+      const rows = byDepartment.get(department) ?? new Map();
+      byDepartment.set(department, rows);
+      const key = `${line.ingredient_id}/${unit}`;
+      const tenths = Math.round(Number(((line.count * portion) / 10).toPrecision(12)));
+      const row = rows.get(key);
+      if (row) row.tenths += tenths;
+      else rows.set(key, { title: line.title, tenths, unit });
+    }
   return [...byDepartment.entries()]
     .sort(([a], [b]) => a - b)
     .map(([id, rows]) => [
-      catalogue.departments.find((d) => d.id === id)!.title,
-      [...rows.values()].map((r) => `${r.title} ${amountText(r.amount)} ${r.unit}`).sort(),
+      catalogue.departments.find((d) => d.id === id)?.title ?? '',
+      [...rows.values()].map((r) => `${r.title} ${buyable(r.tenths, r.unit)} ${r.unit}`).sort(),
     ]);
 }
+
+/** The rows of these plan days with nothing chosen. */
+const daysGroups = (catalogue: Catalogue, days: number[]) =>
+  expectedGroups(
+    catalogue,
+    days.flatMap((index) => plannedDay(catalogue, index)),
+  );
 
 const journeys = setUpJourneys();
 const { newPatient } = journeys;
@@ -117,7 +177,8 @@ describe('the shopping list of a new patient', () => {
       'true',
       'true',
     ]);
-    expect(await shownGroups(page)).toEqual(expectedGroups([1, 2, 3]));
+    const catalogue = await downloaded(page);
+    expect(await shownGroups(page)).toEqual(daysGroups(catalogue, [1, 2, 3]));
     await snapshot(page, JOURNEY, 'next-three-days');
 
     await selectOnly(page, []);
@@ -125,9 +186,9 @@ describe('the shopping list of a new patient', () => {
     expect(await page.getByRole('region').count()).toBe(0);
 
     await selectOnly(page, [0]);
-    expect(await shownGroups(page)).toEqual(expectedGroups([0]));
+    expect(await shownGroups(page)).toEqual(daysGroups(catalogue, [0]));
     await selectOnly(page, [0, 2]);
-    expect(await shownGroups(page)).toEqual(expectedGroups([0, 2]));
+    expect(await shownGroups(page)).toEqual(daysGroups(catalogue, [0, 2]));
   });
 
   it('ticks and unticks everything with one button whose label follows, and single ticks leave the label', async () => {
@@ -193,34 +254,167 @@ describe('the shopping list of a new patient', () => {
   });
 });
 
+/** Home's region of one meal of the shown day; the two snacks share a name, so it is told by its place. */
+function mealRegion(page: Page, catalogue: Catalogue, index: number, meal: MealField): Locator {
+  const day = catalogue.days[index]!;
+  const meals = MEALS.filter(([field]) => day[field].length > 0);
+  const at = meals.findIndex(([field]) => field === meal);
+  const name = meals[at]![1];
+  const before = meals.slice(0, at).filter(([, n]) => n === name).length;
+  return page.getByRole('region', { name, exact: true }).nth(before);
+}
+
+/** The dish names of a region's rows, without their portions. */
+async function rowLabels(region: Locator): Promise<string[]> {
+  await region.getByRole('button').first().waitFor();
+  return (await region.getByRole('button').allInnerTexts()).map((text) =>
+    text.replace(/\s*\d+(\.\d+)? (гр|мл)\.$/, '').trim(),
+  );
+}
+
+async function tapRow(region: Locator, label: string): Promise<void> {
+  const at = (await rowLabels(region)).indexOf(label);
+  expect(at, `a row «${label}»`).toBeGreaterThanOrEqual(0);
+  await region.getByRole('button').nth(at).click();
+}
+
+/**
+ * The replacement groups the meal screen offers for a tapped entry: its own slot, then the
+ * alternatives of the meal's entries with the same dish, those sharing a label together.
+ */
+function replacementGroups(entries: Entry[], tapped: Entry): Entry[][] {
+  const groups = new Map<string, Entry[]>([['own', [tapped]]]);
+  let single = 0;
+  for (const alt of entries.filter((e) => e.dishe_id === tapped.dishe_id).flatMap((e) => e.altList ?? [])) {
+    const key = alt.groups ? `label ${alt.groups}` : `single ${++single}`;
+    groups.set(key, [...(groups.get(key) ?? []), alt]);
+  }
+  return [...groups.values()];
+}
+
+/** The meal screen's region of group `at`; regions are named after their first entry's slot. */
+function groupRegion(page: Page, catalogue: Catalogue, groups: Entry[][], at: number): Locator {
+  const title = (group: Entry[]) => catalogue.assemblies.find((a) => a.id === group[0]!.assembly_id)!.title;
+  const before = groups.slice(0, at).filter((g) => title(g) === title(groups[at]!)).length;
+  return page.getByRole('region', { name: title(groups[at]!), exact: true }).nth(before);
+}
+
+/** Pages forward from day 0 to day `index`, one arrow tap per day. */
+async function pageTo(page: Page, index: number): Promise<void> {
+  for (let d = 1; d <= index; d++) {
+    await page.getByRole('button', { name: 'Следующий день' }).click();
+    await page.getByRole('heading', { name: dayHeading(d), exact: true }).waitFor();
+  }
+}
+
+const foods = (dish: Dish) =>
+  new Set((dish.ingredient_list ?? dish.ingredients_list ?? []).map((l) => l.ingredient_id));
+
 describe('a swap on the meal screen', () => {
-  it('takes the old soup’s ingredients out of that day’s list and puts the new recipe’s in', async () => {
+  it('takes the old dish’s ingredients out of that day’s list and puts the new recipe’s in', async () => {
     const page = await newPatient();
-    await page.getByRole('button', { name: /^Суп-пюре из тыквы/ }).click();
+    const catalogue = await downloaded(page);
+    // Today's first lunch dish and another recipe of its slot with a food the old dish has not.
+    const entries = catalogue.days[0]!.lunchList;
+    const entry = entries.find((e) => e.is_show)!;
+    const old = dishOf(catalogue, entry.dishe_id);
+    const slot = catalogue.assemblies.find((a) => a.id === entry.assembly_id)!;
+    const chosen = slot.dishes_list
+      .map((element) => dishOf(catalogue, element.dishe_id))
+      .find((dish) => dish.id !== old.id && [...foods(dish)].some((food) => !foods(old).has(food)));
+    expect(chosen, `another recipe in «${slot.title}»`).toBeDefined();
+
+    await tapRow(mealRegion(page, catalogue, 0, 'lunchList'), old.title);
     await page.getByRole('heading', { name: 'Хотите заменить?' }).waitFor();
-    const broccoli = page.getByRole('button', { name: 'Суп-пюре из брокколи', exact: true });
-    await broccoli.click();
-    await expect.poll(() => broccoli.getAttribute('aria-pressed')).toBe('true');
+    const card = groupRegion(page, catalogue, replacementGroups(entries, entry), 0).getByRole('button', {
+      name: chosen!.title,
+      exact: true,
+    });
+    await card.click();
+    await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
     await expect
       .poll(async () =>
         (await readStored<{ day: number; currentRecipeId: number }[]>(page, 'userRecipeReplace'))?.map(
           (r) => [Number(r.day), Number(r.currentRecipeId)],
         ),
       )
-      .toEqual([[0, PUMPKIN_SOUP]]);
+      .toEqual([[0, old.id]]);
 
     await page.getByRole('button', { name: 'Меню на сегодня' }).click();
-    await page.getByRole('button', { name: /^Суп-пюре из брокколи/ }).waitFor();
+    await expect.poll(() => rowLabels(mealRegion(page, catalogue, 0, 'lunchList'))).toContain(chosen!.title);
     await openList(page);
     await selectOnly(page, [0]);
-    await page.getByRole('checkbox', { name: /^Брокколи замороженная/ }).waitFor();
     await snapshot(page, JOURNEY, 'after-swap');
 
-    const shown = await shownGroups(page);
-    expect(shown).toEqual(expectedGroups([0], { [PUMPKIN_SOUP]: BROCCOLI_SOUP }));
-    expect(shown.flatMap(([, rows]) => rows).filter((r) => r.startsWith('Тыква'))).toEqual([]);
+    expect(await shownGroups(page)).toEqual(
+      expectedGroups(
+        catalogue,
+        plannedDay(catalogue, 0, { meal: 'lunchList', from: old.id, to: chosen!.id }),
+      ),
+    );
     // The following days keep their own dishes.
     await selectOnly(page, [1]);
-    expect(await shownGroups(page)).toEqual(expectedGroups([1]));
+    expect(await shownGroups(page)).toEqual(daysGroups(catalogue, [1]));
+  });
+});
+
+describe('an option of two dishes on the meal screen', () => {
+  it('buys the chosen recipe and the extra dish, at the portion of the dish it follows, on that day only', async () => {
+    const page = await newPatient();
+    const catalogue = await downloaded(page);
+    // The first shown entry of tomorrow or later offering a group of two entries.
+    const found = [1, 2, 3]
+      .flatMap((index) =>
+        MEALS.flatMap(([meal]) =>
+          catalogue.days[index]![meal].filter((entry) => entry.is_show).map((entry) => {
+            const groups = replacementGroups(catalogue.days[index]![meal], entry);
+            return { index, meal, entry, groups, at: groups.findIndex((g) => g.length > 1) };
+          }),
+        ),
+      )
+      .find((candidate) => candidate.at > 0);
+    expect(found, 'an option of two dishes in the next three days').toBeDefined();
+    const { index, meal, entry, groups, at } = found!;
+    const [first, second] = groups[at] as [Entry, Entry];
+    const slot = catalogue.assemblies.find((a) => a.id === first.assembly_id)!;
+    const chosen = dishOf(catalogue, slot.dishes_list.find((e) => e.dishe_id !== entry.dishe_id)!.dishe_id);
+    const extra = dishOf(catalogue, second.dishe_id);
+
+    await pageTo(page, index);
+    const before = await rowLabels(mealRegion(page, catalogue, index, meal));
+    const tapped = before.indexOf(dishOf(catalogue, entry.dishe_id).title);
+    await tapRow(mealRegion(page, catalogue, index, meal), before[tapped]!);
+    await page.getByRole('heading', { name: 'Хотите заменить?' }).waitFor();
+    const card = groupRegion(page, catalogue, groups, at).getByRole('button', {
+      name: chosen.title,
+      exact: true,
+    });
+    await card.click();
+    await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(async () =>
+        (await readStored<{ day: number }[]>(page, 'userMultipleAssembly'))?.map((r) => Number(r.day)),
+      )
+      .toEqual([index]);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: dayHeading(index), exact: true }).waitFor();
+    // The chosen recipe in the tapped dish's place, the extra dish right after it.
+    await expect
+      .poll(() => rowLabels(mealRegion(page, catalogue, index, meal)))
+      .toEqual([...before.slice(0, tapped), chosen.title, extra.title, ...before.slice(tapped + 1)]);
+    await openList(page);
+    await selectOnly(page, [index]);
+    await snapshot(page, JOURNEY, 'option-of-two');
+
+    expect(await shownGroups(page)).toEqual(
+      expectedGroups(catalogue, [
+        ...plannedDay(catalogue, index, { meal, from: entry.dishe_id, to: chosen.id }),
+        { dish: extra, portion: entry.volume2 },
+      ]),
+    );
+    const others = [1, 2, 3].filter((d) => d !== index);
+    await selectOnly(page, others);
+    expect(await shownGroups(page)).toEqual(daysGroups(catalogue, others));
   });
 });
