@@ -160,14 +160,16 @@ export const days: DaySource[] = TIPS.map((comment, index) => {
   return {
     comment,
     meals: [
-      [at(pick(BREAKFAST), index), at(DRINK, index), at(pick(LOAF), index)],
+      // Lunch with a salad has no starchy garnish: that day breakfast comes with kissel.
+      [
+        at(pick(BREAKFAST), index),
+        at(pick(GARNISH) === SALAD ? KISSEL : DRINK, index),
+        at(pick(LOAF), index),
+      ],
       pick(SNACK) === FRUIT_DESSERT
         ? [at(FRUIT_DESSERT, index), at(KISSEL, index)]
         : [at(pick(SNACK), index)],
-      // A salad lunch has no starchy garnish: kissel comes third.
-      pick(GARNISH) === SALAD
-        ? [at(pick(FIRST), index), at(pick(SECOND), index), at(SALAD, index), at(KISSEL, index)]
-        : [at(pick(FIRST), index), at(pick(SECOND), index), at(pick(GARNISH), index)],
+      [at(pick(FIRST), index), at(pick(SECOND), index), at(pick(GARNISH), index)],
       [at(SOUR_MILK, index), at(pick(SNACK2), index)],
       [at(pick(SUPPER), index), at(pick(SUPPER_GARNISH), index), at(pick(LOAF), index)],
     ],
