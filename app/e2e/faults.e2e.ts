@@ -12,7 +12,7 @@ import { API_PATH, CATALOGUE_CALLS } from '../src/foundation/contract';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { serveAppModules, type AppModules } from './support/vite';
 import { answerQuestionnaire, pickStartDate, snapshot, tapThroughPromo } from './support/journey';
-import { startServer, type RunningServer } from './support/server';
+import { serverProcesses, startServer, type RunningServer } from './support/server';
 import { readStored } from './support/stored';
 
 // Home's catalogue refresh through a proxy in front of the real server that breaks chosen downloads.
@@ -139,6 +139,8 @@ describe("Home's catalogue refresh when downloads fail", () => {
   afterAll(async () => {
     await proxy?.close();
     await server?.dispose();
+    // Each test restarted the server; none of those processes may be left running.
+    expect(serverProcesses()).toEqual([]);
   });
 
   async function call(path: string, body: object, auth?: string): Promise<unknown> {

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { e2eDist, rootDir, serverDir } from './paths';
+import { createInterface } from 'node:readline';
+import { e2eDist, serverDir } from './paths';
 
 export interface RunningServer {
   url: string;
@@ -27,19 +28,44 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${log()}`);
-    try {
-      const answer = await fetch(`${url}/privacy`);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`server did not come up:\n${log()}`);
+// Every server process of this run; whatever is still alive when the run ends is killed with it.
+const live = new Set<ChildProcess>();
+const killAll = () => {
+  for (const child of live) child.kill('SIGKILL');
+};
+process.once('exit', killAll);
+// A signal ends the run without 'exit': kill the servers, then die of the same signal.
+for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    killAll();
+    process.kill(process.pid, signal);
+  });
+}
+
+/** The server processes of this file still running, by pid. */
+export const serverProcesses = () => [...live].map((child) => child.pid);
+
+/**
+ * Resolves once this very process says it listens. Polling the port would also accept another process
+ * that holds it (the last one, not yet gone), while this one fails to bind and exits.
+ */
+async function waitUntilListening(child: ChildProcess, log: () => string): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`server did not come up:\n${log()}`));
+    }, 60_000);
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      if (!line.startsWith('Веларо:')) return;
+      clearTimeout(timer);
+      resolve();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited early (${code}):\n${log()}`));
+    });
+  });
 }
 
 /** Runs the real server, as `npm start` does, on a fresh SQLite file seeded with the demo catalogue. */
@@ -50,10 +76,15 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   let child: ChildProcess | undefined;
   let log = '';
 
+  const running = () => child !== undefined && child.exitCode === null && child.signalCode === null;
+
+  /** Starts the server unless it runs: a second process would find the port taken. */
   const start = async () => {
-    child = spawn(
+    if (running()) return;
+    const own = spawn(
       process.execPath,
-      [join(rootDir, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'],
+      // tsx as a loader, not its CLI: the CLI runs the server in a child of its own, which a kill would orphan.
+      ['--import', 'tsx', 'src/main.ts'],
       {
         cwd: serverDir,
         env: {
@@ -69,18 +100,21 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
-    child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    await waitUntilUp(url, child, () => log);
+    child = own;
+    live.add(own);
+    own.once('exit', () => live.delete(own));
+    own.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    own.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    await waitUntilListening(own, () => log);
   };
 
   const stop = async () => {
-    const running = child;
+    const stopping = child;
     child = undefined;
-    if (!running || running.exitCode !== null) return;
+    if (!stopping || stopping.exitCode !== null || stopping.signalCode !== null) return;
     await new Promise<void>((resolve) => {
-      running.once('exit', () => resolve());
-      running.kill('SIGTERM');
+      stopping.once('exit', () => resolve());
+      stopping.kill('SIGTERM');
     });
   };
 
