@@ -1,0 +1,400 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { RESTRICTIONS } from '../src/foundation/profile';
+import { setUpJourneys } from './support/setup';
+import { snapshot } from './support/journey';
+import { dayHeading, PLAIN_PATIENT } from './support/patient';
+import { readStored } from './support/stored';
+
+const JOURNEY = 'restrictions';
+/** Pureed dishes only, and limited sugar. */
+const PATIENT_RESTRICTIONS = [4, 6];
+/** Home's first days, the ones the shopping list starts from. */
+const DAYS = [0, 1, 2, 3];
+/** Meal fields in day card order, with the meal names Home's regions carry. */
+const MEALS = [
+  ['breakfastList', 'Завтрак'],
+  ['snackList', 'Перекус'],
+  ['lunchList', 'Обед'],
+  ['snack2List', 'Перекус'],
+  ['dinnerList', 'Ужин'],
+] as const;
+type MealField = (typeof MEALS)[number][0];
+
+interface Line {
+  ingredient_id: number;
+  title: string;
+  count: number;
+  measure: number;
+  department_id: number | null;
+  show_in_list: number;
+}
+interface Dish {
+  id: number;
+  title?: string;
+  label?: string;
+  for_list?: string;
+  ingredients_list?: Line[];
+  ingredient_list?: Line[];
+}
+interface Slot {
+  id: number;
+  title: string;
+  include_list: string;
+  dishes_list: { dishe_id: number; item: Dish }[];
+}
+interface Entry {
+  dishe_id: number;
+  assembly_id: number;
+  is_show?: boolean | number | null;
+  volume2: number;
+  groups?: string | null;
+  altList?: Entry[];
+}
+interface Catalogue {
+  measures: { id: number; title: string }[];
+  departments: { id: number; title: string }[];
+  dishes: Dish[];
+  assemblies: Slot[];
+  days: Record<MealField, Entry[]>[];
+}
+
+/** The catalogue as the app downloaded it from the server, read from the phone's store. */
+async function downloaded(page: Page): Promise<Catalogue> {
+  const keys = ['getAllMeasures', 'getAllDepartments', 'allDishes', 'allAssembly', 'allDay'];
+  const [measures, departments, dishes, assemblies, days] = await Promise.all(
+    keys.map((key) => readStored<never[]>(page, key)),
+  );
+  return { measures, departments, dishes, assemblies, days } as unknown as Catalogue;
+}
+
+const nameOf = (dish: Dish) => dish.label || dish.title || '';
+const tagsOf = (dish: Dish) => (JSON.parse(dish.for_list ?? '[]') as unknown[]).map(Number);
+const slotOf = (catalogue: Catalogue, entry: Entry) =>
+  catalogue.assemblies.find((a) => a.id === entry.assembly_id);
+const defaultDish = (catalogue: Catalogue, entry: Entry) =>
+  catalogue.dishes.find((d) => d.id === entry.dishe_id);
+
+/** The patient's restrictions a slot adapts to: code c answers c + 4, code 2 answers 5 and 6. */
+function answeredBy(slot: Slot): number[] {
+  const codes = (JSON.parse(slot.include_list) as unknown[]).map(Number);
+  const answered = codes.flatMap((c) => (c === 2 ? [5, 6] : [c + 4]));
+  return PATIENT_RESTRICTIONS.filter((r) => answered.includes(r));
+}
+
+/** An adapted slot's dishes carrying every restriction it answers for the patient. */
+const everyTag = (slot: Slot) =>
+  slot.dishes_list.map((e) => e.item).filter((d) => answeredBy(slot).every((r) => tagsOf(d).includes(r)));
+/** Its dishes carrying at least one of the patient's restrictions. */
+const anyTag = (slot: Slot) =>
+  slot.dishes_list.map((e) => e.item).filter((d) => PATIENT_RESTRICTIONS.some((r) => tagsOf(d).includes(r)));
+
+/**
+ * The dishes a slot may give the patient: of an adapted slot those with every answered tag, or, when
+ * it has none, those with any of the patient's; null when the slot is not adapted.
+ */
+function fitting(slot: Slot): Dish[] | null {
+  if (answeredBy(slot).length === 0) return null;
+  const all = everyTag(slot);
+  return all.length > 0 ? all : anyTag(slot);
+}
+
+/** The dishes Home may show for an entry: the fitting ones, else the entry's own dish. */
+function shownCandidates(catalogue: Catalogue, entry: Entry): Dish[] {
+  const fit = fitting(slotOf(catalogue, entry)!);
+  if (fit && fit.length > 0) return fit;
+  const own = defaultDish(catalogue, entry);
+  return own ? [own] : [];
+}
+
+/** Home's region of one meal of the shown day; the two snacks share a name, so it is told by its place. */
+function mealRegion(page: Page, catalogue: Catalogue, index: number, meal: MealField): Locator {
+  const day = catalogue.days[index]!;
+  const meals = MEALS.filter(([field]) => day[field].length > 0);
+  const at = meals.findIndex(([field]) => field === meal);
+  const name = meals[at]![1];
+  const before = meals.slice(0, at).filter(([, n]) => n === name).length;
+  return page.getByRole('region', { name, exact: true }).nth(before);
+}
+
+/** The dish names of a region's rows, without their portions. */
+async function rowLabels(region: Locator): Promise<string[]> {
+  await region.getByRole('button').first().waitFor();
+  return (await region.getByRole('button').allInnerTexts()).map((text) =>
+    text.replace(/\s*\d+(\.\d+)? (гр|мл)\.$/, '').trim(),
+  );
+}
+
+/** Pages forward one day at a time from `from` to `to`. */
+async function pageTo(page: Page, from: number, to: number): Promise<void> {
+  for (let d = from + 1; d <= to; d++) {
+    await page.getByRole('button', { name: 'Следующий день' }).click();
+    await page.getByRole('heading', { name: dayHeading(d), exact: true }).waitFor();
+  }
+}
+
+/** The shown entries of a meal whose slot is in the catalogue, as the card draws a row for each. */
+const shownEntries = (catalogue: Catalogue, index: number, meal: MealField) =>
+  catalogue.days[index]![meal].filter((e) => e.is_show && slotOf(catalogue, e)?.title);
+
+/** A row of Home: its entry and the dish it shows, undefined when that dish may not be shown there. */
+interface ShownRow {
+  index: number;
+  meal: MealField;
+  entry: Entry;
+  dish: Dish | undefined;
+  label: string;
+}
+
+/**
+ * Home's rows of day `index`, each matched to its entry and to the dish it may show, with a line
+ * for every row whose dish the rules do not allow and for every meal with rows missing or to spare.
+ */
+async function shownRows(
+  page: Page,
+  catalogue: Catalogue,
+  index: number,
+): Promise<{ rows: ShownRow[]; misfits: string[] }> {
+  const rows: ShownRow[] = [];
+  const misfits: string[] = [];
+  for (const [meal] of MEALS) {
+    const entries = shownEntries(catalogue, index, meal);
+    if (entries.length === 0) continue;
+    const labels = await rowLabels(mealRegion(page, catalogue, index, meal));
+    if (labels.length !== entries.length)
+      misfits.push(`day ${index + 1} ${meal}: ${labels.length} rows for ${entries.length} entries`);
+    entries.forEach((entry, i) => {
+      const label = labels[i] ?? '';
+      const allowed = shownCandidates(catalogue, entry);
+      const dish = allowed.find((d) => nameOf(d) === label);
+      if (!dish)
+        misfits.push(`day ${index + 1} ${meal}: «${label}», not one of ${allowed.map(nameOf).join(', ')}`);
+      rows.push({ index, meal, entry, dish, label });
+    });
+  }
+  return { rows, misfits };
+}
+
+/** An amount in tenths as one buys it: whole pieces up, whole grams and millilitres, else one decimal. */
+function buyable(tenths: number, unit: string): string {
+  const word = unit.split(' ')[0];
+  if (word === 'шт') return String(Math.ceil(tenths / 10));
+  if (word === 'г' || word === 'гр' || word === 'мл') return String(Math.floor((tenths + 5) / 10));
+  return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
+}
+
+/**
+ * The rows the list should show for dishes bought at portions (grams of calorie type 1), grouped by
+ * department id: each line's amount to the nearest tenth, equal ingredients in the same unit added up.
+ */
+function expectedGroups(
+  catalogue: Catalogue,
+  planned: { dish: Dish; portion: number }[],
+): [string, string[]][] {
+  const byDepartment = new Map<number, Map<string, { title: string; tenths: number; unit: string }>>();
+  for (const { dish, portion } of planned)
+    for (const line of (dish.ingredient_list ?? dish.ingredients_list ?? []).filter(
+      (l) => l.show_in_list === 1,
+    )) {
+      const unit = catalogue.measures.find((m) => m.id === line.measure)?.title ?? 'шт';
+      const department = line.department_id ?? Number.POSITIVE_INFINITY;
+      const rows = byDepartment.get(department) ?? new Map();
+      byDepartment.set(department, rows);
+      const key = `${line.ingredient_id}/${unit}`;
+      const tenths = Math.round(Number(((line.count * portion) / 10).toPrecision(12)));
+      const row = rows.get(key);
+      if (row) row.tenths += tenths;
+      else rows.set(key, { title: line.title, tenths, unit });
+    }
+  return [...byDepartment.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([id, rows]) => [
+      catalogue.departments.find((d) => d.id === id)?.title ?? '',
+      [...rows.values()].map((r) => `${r.title} ${buyable(r.tenths, r.unit)} ${r.unit}`).sort(),
+    ]);
+}
+
+/** The list's department headings in screen order, each with its row texts (sorted). */
+async function shownGroups(page: Page): Promise<[string, string[]][]> {
+  const groups: [string, string[]][] = [];
+  for (const section of await page.getByRole('region').all()) {
+    const label = (await section.getAttribute('aria-label')) ?? '';
+    const rows = await section.getByRole('checkbox').allInnerTexts();
+    groups.push([label, rows.map((r) => r.trim()).sort()]);
+  }
+  return groups;
+}
+
+/**
+ * The replacement groups the meal screen offers for a tapped entry: its own slot, then the
+ * alternatives of the meal's entries with the same dish, those sharing a label together.
+ */
+function replacementGroups(entries: Entry[], tapped: Entry): Entry[][] {
+  const groups = new Map<string, Entry[]>([['own', [tapped]]]);
+  let single = 0;
+  for (const alt of entries.filter((e) => e.dishe_id === tapped.dishe_id).flatMap((e) => e.altList ?? [])) {
+    const key = alt.groups ? `label ${alt.groups}` : `single ${++single}`;
+    groups.set(key, [...(groups.get(key) ?? []), alt]);
+  }
+  return [...groups.values()];
+}
+
+const restrictionLabel = (value: number) => RESTRICTIONS.find((r) => r.value === value)!.label;
+const PATIENT = { ...PLAIN_PATIENT, restrictions: PATIENT_RESTRICTIONS.map(restrictionLabel) };
+
+const journeys = setUpJourneys();
+const { newPatient } = journeys;
+
+/** A new patient with both restrictions, the catalogue downloaded, and the restrictions stored. */
+async function restrictedPatient(): Promise<{ page: Page; catalogue: Catalogue }> {
+  const page = await newPatient(PATIENT);
+  const profile = await readStored<{ excludeList: unknown[] }>(page, 'userData');
+  expect(profile?.excludeList.map(Number).sort()).toEqual(PATIENT_RESTRICTIONS);
+  return { page, catalogue: await downloaded(page) };
+}
+
+/** Home's rows of every day in DAYS, paging from day 0; asserts each shows a dish allowed for it. */
+async function homeRows(page: Page, catalogue: Catalogue): Promise<ShownRow[]> {
+  const rows: ShownRow[] = [];
+  for (const index of DAYS) {
+    if (index > 0) await pageTo(page, index - 1, index);
+    let day: ShownRow[] = [];
+    // Home draws again once the stored choices are read; wait for the rows to settle.
+    await expect
+      .poll(async () => {
+        const shown = await shownRows(page, catalogue, index);
+        day = shown.rows;
+        return shown.misfits;
+      })
+      .toEqual([]);
+    if (index < 2) await snapshot(page, JOURNEY, `home-day-${index + 1}`);
+    rows.push(...day);
+  }
+  return rows;
+}
+
+describe('a patient on pureed dishes with limited sugar', () => {
+  it('sees on Home, day after day, only dishes carrying both tags where the slot has them', async () => {
+    const { page, catalogue } = await restrictedPatient();
+    const rows = await homeRows(page, catalogue);
+
+    // Rows where the rule has work to do: a dish with only one of the tags was there to be picked.
+    const telling = rows.filter((row) => {
+      const slot = slotOf(catalogue, row.entry)!;
+      return (
+        answeredBy(slot).length === 2 &&
+        everyTag(slot).length > 0 &&
+        anyTag(slot).length > everyTag(slot).length
+      );
+    });
+    expect(telling.length, 'rows on slots offering dishes with one tag only').toBeGreaterThan(0);
+    for (const row of telling) expect(tagsOf(row.dish!), row.label).toEqual(expect.arrayContaining([4, 6]));
+  });
+
+  it('is offered on the meal screen only the recipes carrying every tag the slot answers', async () => {
+    const { page, catalogue } = await restrictedPatient();
+    for (const [meal] of MEALS) {
+      const entries = shownEntries(catalogue, 0, meal);
+      if (entries.length === 0) continue;
+      const tapped = entries[0]!;
+      await mealRegion(page, catalogue, 0, meal).getByRole('button').first().click();
+      await page.getByRole('heading', { name: 'Хотите заменить?' }).waitFor();
+
+      const groups = replacementGroups(catalogue.days[0]![meal], tapped);
+      const regions = page.getByRole('region');
+      await expect.poll(() => regions.count()).toBe(groups.length);
+      for (const [at, group] of groups.entries()) {
+        const slot = slotOf(catalogue, group[0]!)!;
+        const listed = fitting(slot) ?? slot.dishes_list.map((e) => e.item);
+        expect(await regions.nth(at).getAttribute('aria-label'), `${meal}, group ${at + 1}`).toBe(slot.title);
+        expect(
+          await regions
+            .nth(at)
+            .getByRole('button')
+            .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+          `${meal}: «${slot.title}»`,
+        ).toEqual(listed.map(nameOf));
+      }
+      const pureed = page.getByText('*только протертые блюда', { exact: true });
+      expect(await pureed.count(), `${meal}: the pureed note`).toBe(
+        answeredBy(slotOf(catalogue, tapped)!).includes(4) ? 1 : 0,
+      );
+      if (meal === 'breakfastList') await snapshot(page, JOURNEY, 'meal-breakfast');
+
+      await page.goBack();
+      await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
+    }
+  });
+
+  it('gets a shopping list of the dishes Home shows for the next three days', async () => {
+    const { page, catalogue } = await restrictedPatient();
+    const rows = await homeRows(page, catalogue);
+    await page.getByRole('button', { name: 'Список покупок' }).click();
+    await page.getByRole('heading', { name: 'Список покупок' }).waitFor();
+    await page.getByRole('checkbox').first().waitFor();
+    await snapshot(page, JOURNEY, 'shopping-list');
+
+    const bought = rows
+      .filter((row) => row.index >= 1 && row.index <= 3)
+      .map((row) => ({ dish: row.dish!, portion: row.entry.volume2 }));
+    expect(await shownGroups(page)).toEqual(expectedGroups(catalogue, bought));
+  });
+
+  it('sees both dishes of a chosen option of two on Home, after the adapted dish it replaces', async () => {
+    const { page, catalogue } = await restrictedPatient();
+    // An entry of the first days with an option of two; best on a slot whose own dish does not fit,
+    // so the card shows an adapted dish there.
+    const candidates = DAYS.flatMap((index) =>
+      MEALS.flatMap(([meal]) =>
+        shownEntries(catalogue, index, meal).map((entry) => {
+          const groups = replacementGroups(catalogue.days[index]![meal], entry);
+          const own = defaultDish(catalogue, entry);
+          const adapted = !!own && !shownCandidates(catalogue, entry).some((d) => d.id === own.id);
+          return { index, meal, entry, groups, at: groups.findIndex((g) => g.length > 1), adapted };
+        }),
+      ),
+    ).filter((c) => c.at > 0);
+    const found = candidates.find((c) => c.adapted) ?? candidates[0];
+    expect(found, 'an option of two dishes in the first days').toBeDefined();
+    const { index, meal, entry, groups, at } = found!;
+    const [first, second] = groups[at] as [Entry, Entry];
+    const firstSlot = slotOf(catalogue, first)!;
+
+    await pageTo(page, 0, index);
+    const region = mealRegion(page, catalogue, index, meal);
+    await expect.poll(async () => (await shownRows(page, catalogue, index)).misfits).toEqual([]);
+    const before = await rowLabels(region);
+    const tapped = shownEntries(catalogue, index, meal).indexOf(entry);
+    const chosen = (fitting(firstSlot) ?? firstSlot.dishes_list.map((e) => e.item)).find(
+      (d) => nameOf(d) !== before[tapped],
+    );
+    expect(chosen, `a recipe to choose in «${firstSlot.title}»`).toBeDefined();
+    await region.getByRole('button').nth(tapped).click();
+    await page.getByRole('heading', { name: 'Хотите заменить?' }).waitFor();
+    const card = page
+      .getByRole('region')
+      .nth(at)
+      .getByRole('button', { name: nameOf(chosen!), exact: true });
+    await card.click();
+    await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
+
+    await page.goBack();
+    await page.getByRole('heading', { name: dayHeading(index), exact: true }).waitFor();
+    // The chosen recipe in the tapped row's place and the option's second dish right after it.
+    const extras = shownCandidates(catalogue, second).map(nameOf);
+    let after: string[] = [];
+    await expect
+      .poll(async () => {
+        after = await rowLabels(region);
+        return after.length;
+      })
+      .toBe(before.length + 1);
+    expect([...after.slice(0, tapped + 1), ...after.slice(tapped + 2)]).toEqual([
+      ...before.slice(0, tapped),
+      nameOf(chosen!),
+      ...before.slice(tapped + 1),
+    ]);
+    expect(extras, 'the extra dish').toContain(after[tapped + 1]);
+    await snapshot(page, JOURNEY, 'home-option-of-two');
+  });
+});
