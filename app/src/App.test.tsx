@@ -9,8 +9,13 @@ import type { StoreSchema } from './plan/storeSchema';
 import { createFakePlatform } from './platform';
 import type { InitRoute } from './shell/navigation/routes';
 import { screens } from './screens';
-import { PlaceholderScreen } from './shell/PlaceholderScreen';
+import { useRouteName } from './shell/navigation/hooks';
 import type { AppServices } from './shell/services';
+
+/** Stands on every route: its name as the heading. */
+function Plain() {
+  return <h1>{useRouteName()}</h1>;
+}
 
 function setup() {
   const fake = createFakePlatform();
@@ -25,7 +30,7 @@ function setup() {
   const firstRoute = new Promise<InitRoute>((resolve) => (decide = resolve));
   // Plain screens, so the root is tested apart from what the real screens do on opening.
   const plain = Object.fromEntries(
-    Object.keys(screens).map((route) => [route, PlaceholderScreen]),
+    Object.keys(screens).map((route) => [route, Plain]),
   ) as unknown as typeof screens;
   render(<App services={services} firstRoute={firstRoute} screens={plain} />);
   return { fake, decide };

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** The system Chromium (Debian's package); playwright's own download is never used. */
 export function chromiumPath(): string {
@@ -31,12 +31,4 @@ export function launchBrowser(): Promise<Browser> {
 /** A fresh context (its own storage) the size of the reference phone. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE);
-}
-
-/** A page in a fresh phone context; close it with `page.context().close()`. */
-export async function newPhonePage(browser: Browser, url: string): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(url);
-  return page;
 }

@@ -144,14 +144,6 @@ export function formatDate2(date: DateInput): string {
   return dayMonth(toDate(date));
 }
 
-export function formatDate2Plus(date: DateInput, k: number): string {
-  return getHomeDateWithOffset(date, k);
-}
-
-export function formatDateDotsCurr(now: Date = new Date()): string {
-  return dots(now);
-}
-
 export function getCurrentDateDots(now: Date = new Date()): string {
   return dots(now);
 }
@@ -179,12 +171,6 @@ export function formatDateToLocal(date: DateInput): Date {
   return new Date(d.getTime() - Math.abs(d.getTimezoneOffset()) * 60_000);
 }
 
-/** [day, nominative month, month counted from 0, year, hours, minutes] of the moved instant. */
-export function formatDateLocalTimeArr(date: DateInput): [string, string, string, number, number, number] {
-  const d = formatDateToLocal(date);
-  return [...formatDateArr(d), d.getHours(), d.getMinutes()];
-}
-
 /** "DD-MM-YYYY" ⇄ "YYYY-MM-DD". */
 export function convertStringToDate(text: string): string {
   return text.split('-').reverse().join('-');
@@ -193,10 +179,6 @@ export function convertStringToDate(text: string): string {
 /** "HH:MM:SS" → "HH:MM". */
 export function formatTime(text: string): string {
   return text.split(':').slice(0, 2).join(':');
-}
-
-export function getTimeArrFromString(text: string): string[] {
-  return text.split(':');
 }
 
 const minutesOfDay = (time: string) => {
@@ -260,15 +242,11 @@ export function getDay(date: DateInput): number {
   return toDate(date).getDay();
 }
 
-export function getWeekArr(): string[] {
-  return [...WEEK];
-}
-
 export function getWeekByNum(n: number): string {
   return WEEK[n] ?? '';
 }
 
-/** Index of the upper-cased name in `getWeekArr()`; 0 when absent. */
+/** Index of the upper-cased English weekday name, 0 = Sunday; 0 when absent. */
 export function getWeekNumber(name: string): number {
   return Math.max(0, (WEEK as readonly string[]).indexOf(name.toUpperCase()));
 }

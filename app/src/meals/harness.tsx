@@ -4,7 +4,7 @@ import type { RouteName, RouteParams } from '../shell/navigation/routes';
 import type { ScreenTable } from '../shell/navigation/routes';
 import { renderScreen as render } from '../test/renderScreen';
 
-export { PUBLIC_URL, SERVER } from '../test/renderScreen';
+export { PUBLIC_URL } from '../test/renderScreen';
 
 export const renderScreen = <R extends RouteName>(
   route: R,

@@ -6,8 +6,6 @@ import type { RouteName } from '../shell/navigation/routes';
 import { renderScreen } from '../test/renderScreen';
 import { settled } from '../test/store';
 
-export { SERVER } from '../test/renderScreen';
-
 export interface HarnessOptions {
   now?: Date;
   kind?: Platform['kind'];

@@ -30,5 +30,3 @@ export const palette = {
   uiOutlineDark: '#2b2d42',
   uiShadow: 'rgba(87, 95, 207, 0.35)',
 } as const;
-
-export type PaletteName = keyof typeof palette;

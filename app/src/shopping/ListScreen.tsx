@@ -1,7 +1,7 @@
 import { ArrowRight, Check } from 'lucide-react';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../shell/frame';
-import { PrimaryButton } from '../shell/controls';
+import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';

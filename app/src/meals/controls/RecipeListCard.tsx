@@ -1,3 +1,4 @@
+import { EMPTY_LIST_TEXT } from '../catalogueRules';
 import styles from './RecipeListCard.module.css';
 
 export const PLACEHOLDER_PICTURE = new URL('../../../assets/images/demo/demo-recipe.png', import.meta.url)
@@ -24,7 +25,7 @@ export function RecipeListCard({ rows, mark, onPick }: RecipeListCardProps) {
   return (
     <div className={styles.card}>
       {mark && <div className={styles.mark}>{mark}</div>}
-      {rows.length === 0 && <p className={styles.empty}>В выбранной категории пока нет рецептов</p>}
+      {rows.length === 0 && <p className={styles.empty}>{EMPTY_LIST_TEXT}</p>}
       {rows.map((row, i) => (
         <button
           key={i}

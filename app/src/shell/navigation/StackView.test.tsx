@@ -8,18 +8,19 @@ import { createStack } from './stack';
 import { StackView } from './StackView';
 
 const focusedWith: unknown[] = [];
-const homeBack = vi.fn();
+const lowerBack = vi.fn();
 
-function Home() {
+// The lower screen stands on the meal route, the upper one on the recipe choice: any two routes with parameters.
+function Lower() {
   const [taps, setTaps] = useState(0);
-  const params = useRouteParams<'Home'>();
+  const params = useRouteParams<'Eating'>();
   const { open } = useNavigator();
   useFocusEffect(() => focusedWith.push(params.day));
-  useBackHandler(homeBack);
+  useBackHandler(lowerBack);
   return (
     <main>
       <button onClick={() => setTaps(taps + 1)}>Нажато {taps}</button>
-      <button onClick={() => open('Eating', { day: 3 })}>Обед</button>
+      <button onClick={() => open('RecipeSelect', { day: 3 })}>Обед</button>
     </main>
   );
 }
@@ -29,19 +30,19 @@ function Other() {
   return (
     <main>
       <h1>{useRouteName()}</h1>
-      <button onClick={() => open('Home', { day: 9 })}>На главную</button>
+      <button onClick={() => open('Eating', { day: 9 })}>На главную</button>
       <button onClick={back}>Назад</button>
     </main>
   );
 }
 
-const screens = { Home, Eating: Other } as unknown as ScreenTable;
+const screens = { Eating: Lower, RecipeSelect: Other } as unknown as ScreenTable;
 
 function setup() {
   focusedWith.length = 0;
-  homeBack.mockClear();
+  lowerBack.mockClear();
   const exitApp = vi.fn();
-  const stack = createStack('Home', { exitApp });
+  const stack = createStack('Eating', { exitApp });
   render(<StackView stack={stack} screens={screens} />);
   return { stack, exitApp };
 }
@@ -52,7 +53,7 @@ describe('StackView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Нажато 0' }));
     await userEvent.click(screen.getByRole('button', { name: 'Обед' }));
 
-    expect(screen.getByRole('heading', { name: 'Eating' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'RecipeSelect' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Нажато 1' })).toBeNull();
     const home = screen.getByRole('button', { name: 'Нажато 1', hidden: true }).closest('[data-route]');
     expect([home?.hasAttribute('hidden'), home?.hasAttribute('inert')]).toEqual([true, true]);
@@ -73,8 +74,8 @@ describe('StackView', () => {
     const { stack } = setup();
     await userEvent.click(screen.getByRole('button', { name: 'Обед' }));
     act(() => stack.back());
-    expect(homeBack).not.toHaveBeenCalled();
+    expect(lowerBack).not.toHaveBeenCalled();
     act(() => stack.back());
-    expect(homeBack).toHaveBeenCalledTimes(1);
+    expect(lowerBack).toHaveBeenCalledTimes(1);
   });
 });

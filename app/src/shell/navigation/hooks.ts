@@ -35,10 +35,6 @@ export function useRouteName(): RouteName {
   return useScreen().entry.route;
 }
 
-export function useIsFront(): boolean {
-  return useScreen().front;
-}
-
 /**
  * Runs the callback each time this screen comes to the front again; not on its first opening.
  * It runs after the screen has rendered with its merged params, so it sees the new ones.

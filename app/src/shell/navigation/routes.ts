@@ -34,15 +34,13 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type InitRoute = 'Promo' | 'Home';
 
 type NoParams = Record<string, never>;
-/** Screens whose parameters are fixed by the issue that builds them; that issue narrows the type here. */
-type LaterParams = Record<string, unknown>;
 
 /** The parameters each route takes. */
 export interface RouteParams {
   Promo: NoParams;
   Interview: NoParams;
   Login: NoParams;
-  Home: LaterParams;
+  Home: NoParams;
   Eating: EatingRouteParams;
   RecipeSelect: RecipeSelectParams;
   Options: OptionsParams;

@@ -116,7 +116,7 @@ describe('the system Back', () => {
 describe('focus notices', () => {
   it.each<[string, (stack: ReturnType<typeof setup>['stack']) => void, number]>([
     ['after the screen above closes', (stack) => stack.back(), 1],
-    ['after a return to it by name', (stack) => stack.open('Home', { day: 2 }), 1],
+    ['after a return to it by name', (stack) => stack.open('Home'), 1],
     ['not when a screen is pushed above it', (stack) => stack.open('List'), 0],
   ])('Home gets one %s', (_, act, notices) => {
     const { stack } = setup();
@@ -142,9 +142,10 @@ describe('focus notices', () => {
 
   it('gives no notice when the front screen is opened again', () => {
     const { stack } = setup();
+    stack.open('Eating');
     const onFocus = vi.fn();
-    stack.onFocus(stack.getSnapshot()[0]!.key, onFocus);
-    stack.open('Home', { day: 1 });
+    stack.onFocus(stack.getSnapshot()[1]!.key, onFocus);
+    stack.open('Eating', { day: 1 });
     expect(onFocus).not.toHaveBeenCalled();
   });
 });
