@@ -47,7 +47,7 @@ export interface Settings {
 type Env = Record<string, string | undefined>;
 
 /** Shorter administrator tokens are refused at start: the maintenance calls rewrite the catalogue. */
-export const ADMIN_TOKEN_MIN_LENGTH = 32;
+const ADMIN_TOKEN_MIN_LENGTH = 32;
 
 function text(env: Env, name: string): string | null {
   const value = env[name]?.trim();

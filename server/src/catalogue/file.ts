@@ -2,4 +2,4 @@
 export * from './fileChecks.js';
 export * from './fileExport.js';
 export * from './fileReplace.js';
-export { copyPictures, copyUploads } from './pictures.js';
+export { copyPictures } from './pictures.js';

@@ -10,7 +10,7 @@ export function withinIdSpace(ids: Iterable<number>, what: string): void {
 }
 
 /** PostgreSQL's answer when a serial sequence has no value left. */
-export function isSequenceExhausted(error: unknown): boolean {
+function isSequenceExhausted(error: unknown): boolean {
   return (error as { code?: unknown }).code === '2200H';
 }
 

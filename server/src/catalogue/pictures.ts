@@ -57,7 +57,7 @@ function pictureProblem(file: string, path: string): string | null {
 }
 
 /** Every file under a pictures folder, by path relative to it; links and odd names are problems. */
-export function uploadsFolderProblems(from: string): string[] {
+function uploadsFolderProblems(from: string): string[] {
   const problems: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
