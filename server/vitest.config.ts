@@ -29,12 +29,14 @@ export default defineConfig({
               test: {
                 name: 'postgres',
                 globalSetup: ['test/support/postgres.ts'],
-                // These read files only; once is enough.
+                // These read files or talk raw HTTP only; once is enough.
                 exclude: [
                   'test/artwork.test.ts',
                   'test/seed-content.test.ts',
                   'test/catalogue-texts.test.ts',
                   'test/catalogue-build.test.ts',
+                  'test/http-edges.test.ts',
+                  'test/slow-clients.test.ts',
                 ],
               },
             },
