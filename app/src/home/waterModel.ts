@@ -16,6 +16,7 @@ import {
   type WaterCup,
   type WaterRecord,
 } from '../plan/water';
+import { createObservable } from '../foundation/observable';
 
 export interface WaterState {
   /** Target in litres. */
@@ -43,17 +44,15 @@ export interface WaterModel {
 
 export function createWaterModel(deps: { store: AppStore; clock: Pick<Clock, 'now'> }): WaterModel {
   const { store, clock } = deps;
-  let state: WaterState = {
+  const held = createObservable<WaterState>({
     waterNeed: DEFAULT_WATER_NEED,
     waterDrink: 0,
     waterCupsList: [],
     userWater: null,
     added: 0,
-  };
-  const listeners = new Set<() => void>();
+  });
   const set = (change: Partial<WaterState>) => {
-    state = { ...state, ...change };
-    for (const listener of [...listeners]) listener();
+    held.set({ ...held.get(), ...change });
   };
   const showCups = (cups: readonly WaterCup[], change: Partial<WaterState> = {}) =>
     set({ ...change, waterCupsList: cups, waterDrink: drunkLitres(cups) });
@@ -75,33 +74,34 @@ export function createWaterModel(deps: { store: AppStore; clock: Pick<Clock, 'no
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: held.get,
+    subscribe: held.subscribe,
 
     async checkDate() {
       await Promise.all([readNeed(), readDay()]);
     },
 
     async addWater(size) {
-      showCups(addWater(state.waterCupsList, size, clock.now()), { added: state.added + 1 });
+      const { waterCupsList, added } = held.get();
+      showCups(addWater(waterCupsList, size, clock.now()), { added: added + 1 });
       const stored = readWaterRecord(await store.retrieveData('userWater'));
       // The sheet's list as it is when the answer comes, so a glass removed meanwhile stays removed.
-      const record = waterRecordWith(stored, state.waterCupsList);
+      const record = waterRecordWith(stored, held.get().waterCupsList);
       if (!record) return;
       void store.storeData('userWater', record);
       set({ userWater: record });
     },
 
     removeItem(position) {
-      const cups = removeItem(state.waterCupsList, position);
-      const record = waterRecordWith(state.userWater, cups);
+      const cups = removeItem(held.get().waterCupsList, position);
+      const record = waterRecordWith(held.get().userWater, cups);
       showCups(cups, record ? { userWater: record } : {});
       if (record) void store.storeData('userWater', record);
     },
 
-    percent: () => drinkWaterPercent(state.waterDrink, state.waterNeed),
+    percent: () => {
+      const { waterDrink, waterNeed } = held.get();
+      return drinkWaterPercent(waterDrink, waterNeed);
+    },
   };
 }

@@ -3,6 +3,7 @@ import { imageUrl, materialPicture } from '../foundation/catalogue';
 import type { Material } from '../foundation/contract';
 import type { AppStore } from '../plan/storeSchema';
 import { sortMaterials } from './articles';
+import { createObservable } from '../foundation/observable';
 
 export interface ArticleRow {
   material: Material;
@@ -18,22 +19,19 @@ export interface ArticlesModel {
 }
 
 export function createArticlesModel(store: AppStore, publicUrl: string): ArticlesModel {
-  const listeners = new Set<() => void>();
-  let rows: readonly ArticleRow[] = [];
+  const rows = createObservable<readonly ArticleRow[]>([]);
   return {
-    getSnapshot: () => rows,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: rows.get,
+    subscribe: rows.subscribe,
     async load() {
       const stored = await store.retrieveData('allMaterial');
       if (!Array.isArray(stored)) return;
-      rows = sortMaterials(stored as Material[]).map((material) => ({
-        material,
-        picture: imageUrl(publicUrl, materialPicture(material)),
-      }));
-      for (const listener of [...listeners]) listener();
+      rows.set(
+        sortMaterials(stored as Material[]).map((material) => ({
+          material,
+          picture: imageUrl(publicUrl, materialPicture(material)),
+        })),
+      );
     },
   };
 }

@@ -4,6 +4,7 @@ import { readList } from '../foundation/catalogue';
 import type { Ingredient } from '../foundation/contract';
 import type { AppStore } from '../plan/storeSchema';
 import { foodFilter, QUERY_MAX_LENGTH, type FoodFilter } from './foods';
+import { createObservable } from '../foundation/observable';
 
 export interface FoodsState {
   ingredientsList: readonly Ingredient[];
@@ -22,30 +23,24 @@ export interface FoodsModel {
 }
 
 export function createFoodsModel(store: AppStore): FoodsModel {
-  const listeners = new Set<() => void>();
   let filter: FoodFilter = foodFilter([]);
-  let state: FoodsState = { ingredientsList: [], query: '', shown: [] };
-  const set = (next: FoodsState) => {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const held = createObservable<FoodsState>({ ingredientsList: [], query: '', shown: [] });
 
   return {
-    getSnapshot: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: held.get,
+    subscribe: held.subscribe,
     async load() {
       const stored = await store.retrieveData('getAllIngredients');
       if (!Array.isArray(stored)) return;
       const list = readList<Ingredient>(stored);
       filter = foodFilter(list);
-      set({ ...state, ingredientsList: list, shown: filter(state.query) });
+      const state = held.get();
+      held.set({ ...state, ingredientsList: list, shown: filter(state.query) });
     },
     setQuery(text) {
       const query = text.slice(0, QUERY_MAX_LENGTH);
-      if (query !== state.query) set({ ...state, query, shown: filter(query) });
+      const state = held.get();
+      if (query !== state.query) held.set({ ...state, query, shown: filter(query) });
     },
   };
 }

@@ -3,6 +3,7 @@ import type { Dish } from '../foundation/contract';
 import type { AppStore } from '../plan/storeSchema';
 import { gatherCategories, unitsOf } from './catalogueRules';
 import type { Unit } from '../plan/routeParams';
+import { createObservable } from '../foundation/observable';
 
 export interface CatalogueState {
   /** Null while loading: nothing is shown under the title bar. */
@@ -18,18 +19,13 @@ export interface CatalogueModel {
 }
 
 export function createCatalogueModel(store: AppStore): CatalogueModel {
-  const listeners = new Set<() => void>();
-  let state: CatalogueState = { categories: null, units: [] };
+  const held = createObservable<CatalogueState>({ categories: null, units: [] });
   const set = (patch: Partial<CatalogueState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    held.set({ ...held.get(), ...patch });
   };
   return {
-    getSnapshot: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: held.get,
+    subscribe: held.subscribe,
     async open() {
       set({ categories: null });
       // Nothing stored under "allDishes" leaves the screen loading.

@@ -8,28 +8,20 @@ import { addOption } from './options';
 import type { RecipeChoice } from '../plan/choices';
 import { choiceRows, storeChoice } from './recipeChoice';
 import type { OptionsParams, RecipeSelectParams } from '../plan/routeParams';
+import { createObservable } from '../foundation/observable';
 
-interface Observable<S> {
+/** What a screen follows: `useSyncExternalStore` takes these two. */
+interface Snapshots<S> {
   getSnapshot(): S;
   subscribe(listener: () => void): () => void;
 }
 
 function holder<S>(initial: S) {
-  const listeners = new Set<() => void>();
-  let state = initial;
+  const held = createObservable(initial);
   return {
-    get: () => state,
-    set(patch: Partial<S>) {
-      state = { ...state, ...patch };
-      for (const listener of [...listeners]) listener();
-    },
-    observable: {
-      getSnapshot: () => state,
-      subscribe(listener: () => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    } satisfies Observable<S>,
+    get: held.get,
+    set: (patch: Partial<S>) => held.set({ ...held.get(), ...patch }),
+    observable: { getSnapshot: held.get, subscribe: held.subscribe } satisfies Snapshots<S>,
   };
 }
 
@@ -42,7 +34,7 @@ export interface RecipeSelectState {
   chosen: number;
 }
 
-export interface RecipeSelectModel extends Observable<RecipeSelectState> {
+export interface RecipeSelectModel extends Snapshots<RecipeSelectState> {
   open(params: Partial<RecipeSelectParams>): Promise<void>;
   /** Stores the row at that position; resolves once the write is done. */
   choose(position: number): Promise<void>;
@@ -78,7 +70,7 @@ export interface OptionsState {
   stored: OptionReplacement[];
 }
 
-export interface OptionsModel extends Observable<OptionsState> {
+export interface OptionsModel extends Snapshots<OptionsState> {
   open(): Promise<void>;
   /** Appends the option for `replaceId`; resolves once the write is done. */
   choose(replaceId: OptionsParams['replaceId'], option: OptionEntry[]): Promise<void>;

@@ -17,6 +17,7 @@ import {
   type ChoicePlace,
   type ReplacementGroup,
 } from '../plan/replacement';
+import { createObservable } from '../foundation/observable';
 
 /** The screen scrolls back to its top this long after a choice has been stored. */
 export const SCROLL_TOP_MS = 100;
@@ -62,9 +63,8 @@ const number = (value: unknown, fallback: number) => {
 const record = <T>(value: unknown): T | null => (value && typeof value === 'object' ? (value as T) : null);
 
 export function createMealModel({ store, session, clock }: MealDeps): MealModel {
-  const listeners = new Set<() => void>();
   const timers = new Set<TimerId>();
-  let state: MealState = {
+  const held = createObservable<MealState>({
     title: '',
     day: 0,
     dishType: 0,
@@ -78,19 +78,18 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
     excludeList: [],
     weightType: session.weightType,
     scrollRequest: 0,
-  };
+  });
   const set = (patch: Partial<MealState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    held.set({ ...held.get(), ...patch });
   };
-  const placeOf = (dish: DishRow): ChoicePlace => ({ day: state.day, dishType: state.dishType, dish });
+  const placeOf = (dish: DishRow): ChoicePlace => {
+    const { day, dishType } = held.get();
+    return { day, dishType, dish };
+  };
 
   const model: MealModel = {
-    getSnapshot: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: held.get,
+    subscribe: held.subscribe,
 
     async open(params) {
       const items = readList<DayEntry>(params.items);
@@ -120,13 +119,13 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
     },
 
     async choose(element, group) {
-      const { dish, replacements } = state;
+      const { dish, replacements } = held.get();
       if (!dish || isOwnUnreplaced(element, replacements, placeOf(dish))) return;
       await model._replaceRecipe(element, group);
     },
 
     async _replaceRecipe(element, group) {
-      const { dish } = state;
+      const { dish } = held.get();
       if (!dish) return;
       const place = placeOf(dish);
       const stored = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
@@ -137,7 +136,7 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
       const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
       const id = clock.setTimeout(() => {
         timers.delete(id);
-        set({ scrollRequest: state.scrollRequest + 1 });
+        set({ scrollRequest: held.get().scrollRequest + 1 });
       }, SCROLL_TOP_MS);
       timers.add(id);
       void store.storeData('userMultipleAssembly', insertedListAfter(inserted, group, place));

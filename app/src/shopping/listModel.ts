@@ -22,6 +22,7 @@ import {
   type ShoppingGroup,
   type ShoppingItem,
 } from '../plan/shopping';
+import { createObservable } from '../foundation/observable';
 
 export interface ListState {
   chips: readonly string[];
@@ -55,14 +56,14 @@ const PLANNED_KEY = 'userRecipeSelection';
 
 export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now'> }): ListModel {
   const { store, clock } = deps;
-  let state: ListState = {
+  const held = createObservable<ListState>({
     chips: ['Сегодня'],
     selected: INITIAL_OFFSETS,
     currentDay: null,
     groups: [],
     allTicked: false,
     loading: false,
-  };
+  });
   let planned: PlannedDish[] = [];
   let departments: Department[] = [];
   let departmentGroups: ShoppingGroup[] = [];
@@ -71,11 +72,8 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
   let ownReading = false;
   let pending: ShoppingItem[] = [];
   let generation = 0;
-
-  const listeners = new Set<() => void>();
   const set = (change: Partial<ListState>) => {
-    state = { ...state, ...change };
-    for (const listener of [...listeners]) listener();
+    held.set({ ...held.get(), ...change });
   };
   const showGroups = (change: Partial<ListState> = {}) =>
     set({ ...change, groups: own ? [...departmentGroups, own] : departmentGroups });
@@ -101,11 +99,8 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    getState: held.get,
+    subscribe: held.subscribe,
 
     async load() {
       const run = ++generation;
@@ -148,17 +143,22 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
     },
 
     toggleChip(offset) {
-      const selected = state.selected.includes(offset)
-        ? state.selected.filter((o) => o !== offset)
-        : [...state.selected, offset].sort((a, b) => a - b);
-      set({ selected });
+      const { selected } = held.get();
+      set({
+        selected: selected.includes(offset)
+          ? selected.filter((o) => o !== offset)
+          : [...selected, offset].sort((a, b) => a - b),
+      });
     },
 
     // The chips decide the days, also after a rebuild: the row keeps the user's selection.
-    shownDays: () => (state.currentDay === null ? [] : shownDaysFor(state.currentDay, state.selected)),
+    shownDays: () => {
+      const { currentDay, selected } = held.get();
+      return currentDay === null ? [] : shownDaysFor(currentDay, selected);
+    },
 
     _update(groupPosition, itemPosition, value) {
-      const group = state.groups[groupPosition];
+      const group = held.get().groups[groupPosition];
       const item = group?.items[itemPosition];
       if (!group || !item) return;
       if (group === own) {
@@ -171,7 +171,7 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
     },
 
     checkAll(value) {
-      if (state.groups.length === 0) return;
+      if (held.get().groups.length === 0) return;
       if (departmentGroups.length > 0) {
         setPlanned(tickAllLines(planned, value));
         void store.storeData(PLANNED_KEY, planned);
@@ -182,7 +182,7 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
 
     addToMyList(text) {
       if (text === '') return false;
-      const item = ownItem(text, state.currentDay ?? 0, clock.now());
+      const item = ownItem(text, held.get().currentDay ?? 0, clock.now());
       if (ownReading) pending.push(item);
       setOwn([...(own?.items ?? []), item]);
       showGroups();
