@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { copyPictures, exportCatalogue, pictures } from '../src/catalogue/file.js';
 import { openDatabase } from '../src/db/connection.js';
 import { migrate } from '../src/db/migrations.js';
+import { messageOf } from '../src/errors.js';
 import { readSettings } from '../src/settings.js';
 
 // npm runs the script in server/; a relative FILE is meant from where npm was started.
@@ -25,7 +26,7 @@ try {
     console.log(`wrote ${target} and ${copied} pictures`);
   }
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(messageOf(error));
   process.exitCode = 1;
 } finally {
   await db.destroy();

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { openDatabase } from '../src/db/connection.js';
 import { migrate } from '../src/db/migrations.js';
+import { messageOf } from '../src/errors.js';
 import { importCatalogueFile } from '../src/seed.js';
 import { readSettings } from '../src/settings.js';
 
@@ -28,7 +29,7 @@ try {
       (pictures ? `; pictures copied to ${settings.uploadsDir}` : '; no uploads/ folder beside the file'),
   );
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(messageOf(error));
   process.exitCode = 1;
 } finally {
   await db.destroy();

@@ -7,6 +7,7 @@ import type { DestinationStream } from 'pino';
 import { CatalogueCache } from './catalogue/cache.js';
 import { formats } from './catalogue/formats.js';
 import type { Db } from './db/connection.js';
+import { API_PATH } from './contract.js';
 import { HttpError } from './errors.js';
 import { googleIdTokenVerifier, type IdTokenVerifier } from './google.js';
 import { createOutbox, type Outbox } from './mail/outbox.js';
@@ -16,8 +17,6 @@ import { maintenanceRoutes } from './routes/maintenance.js';
 import { siteRoutes } from './routes/site.js';
 import { usersRoutes } from './routes/users.js';
 import type { Settings } from './settings.js';
-
-export const API_PREFIX = '/api/public/api/v1';
 
 export interface AppDeps {
   db: Db;
@@ -215,11 +214,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     deps.verifyIdToken ?? googleIdTokenVerifier(settings.googleJwksUrl, settings.googleClientId);
   await app.register(
     async (api) => {
-      await usersRoutes(api, { db, apiToken: settings.apiToken, verifyIdToken, outbox, now });
-      await catalogueRoutes(api, { cache });
+      await api.register(usersRoutes, { db, apiToken: settings.apiToken, verifyIdToken, outbox, now });
+      await api.register(catalogueRoutes, { cache });
       await api.register(maintenanceRoutes, { db, cache, adminToken: settings.adminToken, now });
     },
-    { prefix: API_PREFIX },
+    { prefix: API_PATH },
   );
   await siteRoutes(app, { uploadsDir: settings.uploadsDir, appDist: settings.appDist });
 

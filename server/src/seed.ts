@@ -4,6 +4,7 @@ import { catalogueFileProblems, type CatalogueFileInput } from './catalogue/file
 import { replaceCatalogue } from './catalogue/fileReplace.js';
 import { checkUploadsFolder, copyUploads } from './catalogue/pictures.js';
 import type { Db } from './db/connection.js';
+import { messageOf } from './errors.js';
 
 /** Reads and checks a catalogue file; throws with every problem found. */
 export function readCatalogueFile(file: string): CatalogueFileInput {
@@ -11,9 +12,7 @@ export function readCatalogueFile(file: string): CatalogueFileInput {
   try {
     parsed = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(
-      `${file} is not readable JSON: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    throw new Error(`${file} is not readable JSON: ${messageOf(error)}`);
   }
   const problems = catalogueFileProblems(parsed);
   if (problems.length > 0) throw new Error(`${file} is not a sound catalogue:\n  ${problems.join('\n  ')}`);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { messageOf } from '../errors.js';
 import type { MailSender } from './transport.js';
 
 /** Messages that failed this many times stay in the outbox unsent. */
@@ -47,7 +48,7 @@ export function createOutbox(
           .where('id', '=', message.id)
           .execute();
       } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = messageOf(error);
         log.warn({ messageId: message.id, reason }, 'support message not delivered');
         await db
           .updateTable('support_messages')

@@ -28,7 +28,7 @@ import {
 } from '../catalogue/write.js';
 import { MAINTENANCE_PATHS, type MaintenanceBodies, type MaintenanceCall } from '../contract.js';
 import type { Db } from '../db/connection.js';
-import { notFound } from '../errors.js';
+import { type Accepts, notFound } from '../errors.js';
 
 export const PATHS = MAINTENANCE_PATHS;
 
@@ -117,7 +117,6 @@ const FAMILIES = [
 ];
 
 // What an administrator's tool sends by the shared types must pass these schemas.
-type Accepts<Schema, Sent extends Schema> = Sent;
 export type Checked = [
   Accepts<Static<typeof fields.DayFields>, MaintenanceBodies['addDay']>,
   Accepts<Static<typeof fields.AssemblyFields>, MaintenanceBodies['addAssembly']>,

@@ -3,9 +3,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { UPLOADS_PATH } from '../contract.js';
 import { PRIVACY_PAGE, PRIVACY_STYLE } from './privacy.js';
 
-const UPLOADS_PREFIX = '/api/public/uploads/';
 const NOT_BUILT =
   'Приложение ещё не собрано. Выполните «npm run build» (или «npm start») в корне проекта и обновите страницу.';
 
@@ -61,7 +61,7 @@ export async function siteRoutes(
 ): Promise<void> {
   await app.register(fastifyStatic, {
     root: deps.uploadsDir,
-    prefix: UPLOADS_PREFIX,
+    prefix: UPLOADS_PATH,
     decorateReply: false,
     index: false,
     list: false,

@@ -5,7 +5,7 @@ import '../catalogue/formats.js';
 import type { Account, MailBody, ProfileCopy, SetDataBody, SetEmailBody, TokenBody } from '../contract.js';
 import { createAccount, findAccount, linkGoogleAccount, saveProfile } from '../db/accounts.js';
 import type { Db } from '../db/connection.js';
-import { unauthorized } from '../errors.js';
+import { type Accepts, unauthorized } from '../errors.js';
 import type { IdTokenVerifier } from '../google.js';
 import type { Outbox } from '../mail/outbox.js';
 
@@ -32,7 +32,6 @@ const MailRequest = Type.Object({
 });
 
 // What the app sends must pass these schemas.
-type Accepts<Schema, Sent extends Schema> = Sent;
 export type Checked = [
   Accepts<Static<typeof TokenRequest>, TokenBody>,
   Accepts<Static<typeof SetEmailRequest>, SetEmailBody>,

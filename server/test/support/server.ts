@@ -8,6 +8,7 @@ import pg from 'pg';
 import type { DestinationStream } from 'pino';
 import { inject } from 'vitest';
 import { buildApp } from '../../src/app.js';
+import { API_PATH } from '../../src/contract.js';
 import { openDatabase, type Db } from '../../src/db/connection.js';
 import { migrate } from '../../src/db/migrations.js';
 import type { MailSender } from '../../src/mail/transport.js';
@@ -17,7 +18,7 @@ import { readSettings, type Settings } from '../../src/settings.js';
 export const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 export const fixtureCatalogue = join(fixturesDir, 'catalogue.json');
 
-export const API = '/api/public/api/v1';
+export const API = API_PATH;
 export const API_TOKEN = 'test-api-token';
 export const ADMIN_TOKEN = 'test-admin-token-of-32-characters';
 export const BASIC = { authorization: `Basic ${API_TOKEN}` };
