@@ -10,6 +10,7 @@ import {
 import type { AppStore } from '../plan/storeSchema';
 import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
+import { createObservable } from '../foundation/observable';
 
 /** What the questionnaire hands over when a date is picked. */
 export interface PlanInputs {
@@ -69,13 +70,9 @@ export function createPlanCreation(deps: {
   /** Longest wait for the seven answers. */
   timeoutMs?: number;
 }): PlanCreation {
-  let state: PlanState = { phase: 'idle' };
+  const held = createObservable<PlanState>({ phase: 'idle' });
   let token: string | null = null;
-  const listeners = new Set<() => void>();
-  const set = (phase: PlanPhase) => {
-    state = { phase };
-    for (const listener of [...listeners]) listener();
-  };
+  const set = (phase: PlanPhase) => held.set({ phase });
 
   // The seven lists are stored only when all seven have answered; a failed round stores none.
   const download = async () => {
@@ -92,13 +89,10 @@ export function createPlanCreation(deps: {
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    getState: held.get,
+    subscribe: held.subscribe,
     async start(inputs) {
-      if (state.phase !== 'idle') return;
+      if (held.get().phase !== 'idle') return;
       const pickedAt = deps.clock.now();
       set('creating');
       token = inputs.token;
@@ -109,7 +103,7 @@ export function createPlanCreation(deps: {
       await download();
     },
     async retry() {
-      if (state.phase !== 'failed') return;
+      if (held.get().phase !== 'failed') return;
       set('creating');
       await download();
     },

@@ -1,4 +1,5 @@
 import type { Clock, TimerId } from '../platform/clock/types';
+import { createObservable } from '../foundation/observable';
 
 export const SLIDE_COUNT = 7;
 /** How long one bar takes to fill. */
@@ -50,19 +51,14 @@ const emptyBars = (): BarState[] =>
  */
 export function createPromoModel(deps: { clock: Clock; openInterview: () => void }): PromoModel {
   const { clock } = deps;
-  let state: PromoState = { current: 0, filling: null, bars: emptyBars(), moves: 0 };
+  const held = createObservable<PromoState>({ current: 0, filling: null, bars: emptyBars(), moves: 0 });
   let timer: TimerId | null = null;
   let started = false;
   let stopped = false;
   // The carousel is sliding to `current` by itself; until it arrives, scroll reports lag behind
   // and must not pull `current` back, or the next tap would be spent on the old slide.
   let sliding = false;
-  const listeners = new Set<() => void>();
-
-  const set = (next: PromoState) => {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const set = held.set;
 
   const clearTimer = () => {
     if (timer !== null) clock.clearTimeout(timer);
@@ -76,19 +72,20 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
     clearTimer();
     if (stopped) return;
     stopped = true;
-    set({ ...state, filling: null });
+    set({ ...held.get(), filling: null });
     deps.openInterview();
   };
 
   // A bar that is already full (tapped earlier) stays full, but its turn still takes its time.
   const beginBar = (index: number, bars: readonly BarState[], moved: boolean) => {
     clearTimer();
-    if (moved && index !== state.current) sliding = true;
+    const { current, moves } = held.get();
+    if (moved && index !== current) sliding = true;
     set({
       current: index,
       filling: index,
       bars: withBar(bars, index, { startedAt: clock.now().getTime() }),
-      moves: moved ? state.moves + 1 : state.moves,
+      moves: moved ? moves + 1 : moves,
     });
     timer = clock.setTimeout(barFull, BAR_MS);
   };
@@ -96,11 +93,11 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
   // The filling bar is full: the slide after that bar's slide comes, or the questionnaire.
   function barFull() {
     timer = null;
-    const index = state.filling;
+    const index = held.get().filling;
     if (index === null || stopped) return;
-    const bars = withBar(state.bars, index, { full: true });
+    const bars = withBar(held.get().bars, index, { full: true });
     if (index + 1 >= SLIDE_COUNT) {
-      set({ ...state, bars });
+      set({ ...held.get(), bars });
       openInterview();
     } else {
       beginBar(index + 1, bars, true);
@@ -110,26 +107,24 @@ export function createPromoModel(deps: { clock: Clock; openInterview: () => void
   function swipe(offset: number, width: number) {
     if (!started || stopped || !(width > 0)) return;
     if (sliding) {
-      if (Math.abs(offset - state.current * width) >= 1) return;
+      if (Math.abs(offset - held.get().current * width) >= 1) return;
       sliding = false;
     }
     const nearest = Math.min(SLIDE_COUNT - 1, Math.max(0, Math.round(offset / width)));
-    if (nearest !== state.current) set({ ...state, current: nearest });
+    if (nearest !== held.get().current) set({ ...held.get(), current: nearest });
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    getState: held.get,
+    subscribe: held.subscribe,
     start() {
       if (started || stopped) return;
       started = true;
-      beginBar(state.filling ?? 0, state.bars, false);
+      beginBar(held.get().filling ?? 0, held.get().bars, false);
     },
     tap() {
       if (!started || stopped) return;
+      const state = held.get();
       const { current } = state;
       if (current === state.filling) {
         clearTimer();

@@ -10,6 +10,7 @@ import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
 import type { NotificationScheduler } from '../platform/notifications/types';
 import { planDay, timeText, toggleRestriction } from './settingsRules';
+import { createObservable } from '../foundation/observable';
 
 export interface SettingsState {
   /** Null until the stored profile has been read: only the header and the bottom bar show. */
@@ -57,20 +58,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export function createSettingsModel(deps: SettingsDeps): SettingsModel {
   const { store, api, session, clock, notifications, log } = deps;
-  const listeners = new Set<() => void>();
-  let state: SettingsState = {
+  const held = createObservable<SettingsState>({
     profile: null,
     accountId: 0,
     timeEntry: null,
     isDatePickerOpen: false,
     notificationsDenied: false,
-  };
+  });
   let token: string | null = null;
   let days: unknown[] = [];
 
   const set = (patch: Partial<SettingsState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    held.set({ ...held.get(), ...patch });
   };
 
   const send = (profile: UserData) => {
@@ -81,8 +80,9 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
 
   /** The common step: the whole profile stored and sent. */
   const update = (patch: Partial<UserData>) => {
-    if (!state.profile) return;
-    const profile = { ...state.profile, ...patch };
+    const { profile: current } = held.get();
+    if (!current) return;
+    const profile = { ...current, ...patch };
     set({ profile });
     void store.storeData('userData', profile);
     send(profile);
@@ -104,17 +104,15 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     );
 
   const changeReminders = (patch: Partial<UserData>) => {
-    if (!state.profile) return;
-    rebuildReminders({ ...state.profile, ...patch });
+    const { profile } = held.get();
+    if (!profile) return;
+    rebuildReminders({ ...profile, ...patch });
     update(patch);
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: held.get,
+    subscribe: held.subscribe,
 
     async load() {
       const user = await store.retrieveData('user');
@@ -136,18 +134,17 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     setWaterReminders: (on) => changeReminders({ sendNotificationWater: on }),
 
     openTimeDialog(entry) {
-      if (state.profile && entry >= 0 && entry < state.profile.notifications.length)
-        set({ timeEntry: entry });
+      const { profile } = held.get();
+      if (profile && entry >= 0 && entry < profile.notifications.length) set({ timeEntry: entry });
     },
     closeTimeDialog: () => set({ timeEntry: null }),
     setMealTime(hour, minutes) {
-      const entry = state.timeEntry;
+      const entry = held.get().timeEntry;
       set({ timeEntry: null });
-      if (!state.profile || entry === null) return;
+      const { profile } = held.get();
+      if (!profile || entry === null) return;
       const time = timeText(hour, minutes);
-      const list = state.profile.notifications.map((record, i) =>
-        i === entry ? { ...record, time } : record,
-      );
+      const list = profile.notifications.map((record, i) => (i === entry ? { ...record, time } : record));
       changeReminders({ notifications: list });
     },
 
@@ -166,7 +163,8 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     },
     setDisease: (disease) => update({ disease }),
     toggleRestriction(position) {
-      if (state.profile) update({ excludeList: toggleRestriction(state.profile.excludeList, position) });
+      const { profile } = held.get();
+      if (profile) update({ excludeList: toggleRestriction(profile.excludeList, position) });
     },
   };
 }

@@ -4,6 +4,7 @@ import type { AppStore } from '../plan/storeSchema';
 import type { Log } from '../platform/log/types';
 import type { Platform } from '../platform/types';
 import { ValidateInput } from '../shell/validateInput';
+import { createObservable } from '../foundation/observable';
 
 export type SupportField = 'email' | 'message';
 
@@ -71,33 +72,28 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export function createSupportModel(deps: SupportDeps): SupportModel {
   const { store, api, log } = deps;
-  const listeners = new Set<() => void>();
   let accountId = 0;
-  let state: SupportState = {
+  const held = createObservable<SupportState>({
     email: '',
     message: '',
     marks: { email: true, message: true },
     typed: { email: false, message: false },
     outcome: 'none',
     sending: false,
-  };
-
-  const set = (patch: Partial<SupportState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
-  };
-
-  const checked = () => ({
-    email: ValidateInput(FIELD_CHECK, state.email),
-    message: ValidateInput(FIELD_CHECK, state.message),
   });
 
+  const set = (patch: Partial<SupportState>) => {
+    held.set({ ...held.get(), ...patch });
+  };
+
+  const checked = () => {
+    const { email, message } = held.get();
+    return { email: ValidateInput(FIELD_CHECK, email), message: ValidateInput(FIELD_CHECK, message) };
+  };
+
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: held.get,
+    subscribe: held.subscribe,
 
     async load() {
       const user = await store.retrieveData('user');
@@ -106,27 +102,29 @@ export function createSupportModel(deps: SupportDeps): SupportModel {
     },
 
     change(field, text) {
-      const patch = { [field]: text, typed: { ...state.typed, [field]: true } } as Partial<SupportState>;
+      const { typed, marks } = held.get();
+      const patch = { [field]: text, typed: { ...typed, [field]: true } } as Partial<SupportState>;
       // A marked field lets go of its mark as soon as the text is enough.
-      if (!state.marks[field] && ValidateInput(FIELD_CHECK, text))
-        patch.marks = { ...state.marks, [field]: true };
+      if (!marks[field] && ValidateInput(FIELD_CHECK, text)) patch.marks = { ...marks, [field]: true };
       set(patch);
     },
     check(field) {
+      const state = held.get();
       if (!state.typed[field]) return;
       set({ marks: { ...state.marks, [field]: ValidateInput(FIELD_CHECK, state[field]) } });
     },
 
     send() {
       // One message at a time: the fields keep their text until the answer.
-      if (state.sending) return;
-      if (!canSend(state.email, state.message)) {
+      const { sending, email, message } = held.get();
+      if (sending) return;
+      if (!canSend(email, message)) {
         set({ outcome: 'none', marks: checked() });
         return;
       }
       set({ sending: true });
-      const text = supportText(state.message, deps.version, deps.kind, accountId);
-      api.sendMessage(state.email, text).then(
+      const text = supportText(message, deps.version, deps.kind, accountId);
+      api.sendMessage(email, text).then(
         (answer) => {
           if (hasValue(answer)) {
             set({
