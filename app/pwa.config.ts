@@ -42,7 +42,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   workbox: {
     // Fonts and shipped pictures are emitted by the build under assets/, next to the code
     // (the manifest and its icons are added by the plugin itself).
-    globPatterns: ['**/*.{html,js,css,ttf,png,svg}'],
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
     globIgnores: ['*.png'],
     navigateFallback: 'index.html',
     // The server answers these paths itself (API, pictures, the privacy page).

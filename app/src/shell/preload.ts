@@ -38,8 +38,9 @@ function loadPicture(url: string): Promise<void> {
 }
 
 async function loadFont(key: string): Promise<void> {
-  // Loads the face that fonts.css declares for the family; an empty answer means none is declared.
-  const faces = await document.fonts.load(`16px "${key}"`);
+  // Loads the faces that fonts.css declares for the family; the sample text asks for the Cyrillic
+  // file as well as the Latin one. An empty answer means none is declared.
+  const faces = await document.fonts.load(`16px "${key}"`, 'Веларо Aa');
   if (faces.length === 0) throw new Error(`No font face for ${key}`);
 }
 
