@@ -91,6 +91,9 @@ type Week<T> = readonly [T, T, T, T, T, T, T];
 
 // Slots by weekday; bread of the breakfast comes back at dinner.
 const BREAKFAST: Week<number> = [PORRIDGE, CURD_DISH, EGG_DISH, MILK_DISH, PORRIDGE, CURD_DISH, MILK_DISH];
+// Kissel instead of tea where the rest of the day is short of starch: after the egg and curd breakfasts
+// and on the day of the salad lunch.
+const MORNING_DRINK: Week<number> = [DRINK, DRINK, KISSEL, DRINK, DRINK, KISSEL, KISSEL];
 const LOAF: Week<number> = [BREAD, RUSKS, CRISPBREAD, BREAD, RUSKS, CRISPBREAD, BREAD];
 const SNACK: Week<number> = [
   SNACK_PLATE,
@@ -160,12 +163,7 @@ export const days: DaySource[] = TIPS.map((comment, index) => {
   return {
     comment,
     meals: [
-      // Lunch with a salad has no starchy garnish: that day breakfast comes with kissel.
-      [
-        at(pick(BREAKFAST), index),
-        at(pick(GARNISH) === SALAD ? KISSEL : DRINK, index),
-        at(pick(LOAF), index),
-      ],
+      [at(pick(BREAKFAST), index), at(pick(MORNING_DRINK), index), at(pick(LOAF), index)],
       pick(SNACK) === FRUIT_DESSERT
         ? [at(FRUIT_DESSERT, index), at(KISSEL, index)]
         : [at(pick(SNACK), index)],
