@@ -101,3 +101,23 @@ describe('conditional downloads', () => {
     expect(String(answer.headers['access-control-expose-headers']).toLowerCase()).toContain('etag');
   });
 });
+
+describe('a phone build on another origin', () => {
+  it('may send its kept tag and read the new one', async () => {
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: `/api/public/api/v1${pathOf('allDishes')}`,
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, if-none-match',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'if-none-match',
+    );
+    const answer = await download('allDishes');
+    expect(String(answer.headers['access-control-expose-headers']).toLowerCase()).toContain('etag');
+  });
+});
