@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { PageRequest } from './homeModel';
+import type { PageRequest } from './homeState';
 import styles from './DayPager.module.css';
 
 export interface DayPagerProps {

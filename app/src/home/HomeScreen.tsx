@@ -15,7 +15,8 @@ import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '
 import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../plan/dayList';
 import { DayCard } from './DayCard';
 import { DayPager } from './DayPager';
-import { createHomeModel, type HomeModel, type HomeState } from './homeModel';
+import { createHomeModel, type HomeModel } from './homeModel';
+import type { HomeState } from './homeState';
 import styles from './HomeScreen.module.css';
 import { WaterSheet } from './WaterSheet';
 

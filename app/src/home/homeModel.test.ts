@@ -11,7 +11,8 @@ import { createFakePlatform } from '../platform';
 import { HttpFailure, type HttpAnswer } from '../platform/http/types';
 import type { RecipeReplacement } from '../plan/choices';
 import { dayMeals } from '../plan/dayCard';
-import { createHomeModel, FALLBACK_SCROLL_MS, FOCUS_REDRAW_MS, RATING_DELAY_MS } from './homeModel';
+import { createHomeModel } from './homeModel';
+import { FALLBACK_SCROLL_MS, FOCUS_REDRAW_MS, RATING_DELAY_MS } from './opening';
 import { plant } from '../test/store';
 
 const SERVER = 'http://velaro.test';

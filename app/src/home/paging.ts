@@ -1,0 +1,63 @@
+// Which page the pager shows: the current day counted from the start date, the page of a day, and
+// the return to the first page once the plan is over.
+import { readProfile } from '../foundation/profile';
+import { currentDayFor, pageIndexOfDay } from '../plan/dayList';
+import type { HomeCore } from './homeState';
+
+export interface Paging {
+  loadData(count: number): Promise<void>;
+  /** Recomputes `currentDay` from the start date, stores the profile and gives the new day. */
+  updateDate(): number;
+  _scrollToDay(d: number): void;
+  goToToday(): void;
+  /** The pager reports which page is in view: the overlay goes. */
+  pageShown(): void;
+}
+
+export function createPaging(core: HomeCore): Paging {
+  const { store, clock } = core.deps;
+
+  const scrollToPosition = (position: number) =>
+    core.set({ page: { position, seq: core.get().page.seq + 1 } });
+
+  const resetData = () => {
+    core.set({ userData: { ...core.get().userData, currentDay: 0 } });
+    void store.storeData('userData', core.get().userData);
+  };
+
+  const paging: Paging = {
+    async loadData(count) {
+      const stored = readProfile(await store.retrieveData('userData'), clock.now());
+      if (!stored) {
+        void store.storeData('userData', core.get().userData);
+        return;
+      }
+      if (stored.currentDay > count) {
+        // Past the plan: the first page, with the day counted again from the start date.
+        scrollToPosition(0);
+        resetData();
+        core.setProfile(stored);
+        paging.updateDate();
+        return;
+      }
+      core.setProfile(stored);
+      paging._scrollToDay(paging.updateDate());
+    },
+
+    updateDate() {
+      const { userData } = core.get();
+      const c = currentDayFor(userData.startDate, clock.now());
+      core.set({ userData: { ...userData, currentDay: c } });
+      void store.storeData('userData', core.get().userData);
+      return c;
+    },
+
+    _scrollToDay: (d) => scrollToPosition(pageIndexOfDay(core.get().itemsList, d)),
+    goToToday: () => paging._scrollToDay(core.get().userData.currentDay),
+
+    pageShown() {
+      if (core.get().loader) core.set({ loader: false });
+    },
+  };
+  return paging;
+}
