@@ -340,11 +340,11 @@ describe('a patient on pureed dishes with limited sugar', () => {
     expect(await shownGroups(page)).toEqual(expectedGroups(catalogue, bought));
   });
 
-  it('sees both dishes of a chosen option of two on Home, after the adapted dish it replaces', async () => {
+  it('sees both dishes of a chosen option of two after the adapted dish it replaces, and buys both', async () => {
     const { page, catalogue } = await restrictedPatient();
-    // An entry of the first days with an option of two; best on a slot whose own dish does not fit,
-    // so the card shows an adapted dish there.
-    const candidates = DAYS.flatMap((index) =>
+    // An entry of the shopping days with an option of two, on a slot whose own dish does not fit,
+    // so the card shows an adapted dish there and the extra dish must follow that one.
+    const found = DAYS.flatMap((index) =>
       MEALS.flatMap(([meal]) =>
         shownEntries(catalogue, index, meal).map((entry) => {
           const groups = replacementGroups(catalogue.days[index]![meal], entry);
@@ -353,16 +353,22 @@ describe('a patient on pureed dishes with limited sugar', () => {
           return { index, meal, entry, groups, at: groups.findIndex((g) => g.length > 1), adapted };
         }),
       ),
-    ).filter((c) => c.at > 0);
-    const found = candidates.find((c) => c.adapted) ?? candidates[0];
-    expect(found, 'an option of two dishes in the first days').toBeDefined();
+    ).find((c) => c.at > 0 && c.adapted);
+    expect(found, 'an option of two dishes on an adapted slot in the first days').toBeDefined();
     const { index, meal, entry, groups, at } = found!;
     const [first, second] = groups[at] as [Entry, Entry];
     const firstSlot = slotOf(catalogue, first)!;
 
     await pageTo(page, 0, index);
     const region = mealRegion(page, catalogue, index, meal);
-    await expect.poll(async () => (await shownRows(page, catalogue, index)).misfits).toEqual([]);
+    let rows: ShownRow[] = [];
+    await expect
+      .poll(async () => {
+        const shown = await shownRows(page, catalogue, index);
+        rows = shown.rows;
+        return shown.misfits;
+      })
+      .toEqual([]);
     const before = await rowLabels(region);
     const tapped = shownEntries(catalogue, index, meal).indexOf(entry);
     const chosen = (fitting(firstSlot) ?? firstSlot.dishes_list.map((e) => e.item)).find(
@@ -381,7 +387,6 @@ describe('a patient on pureed dishes with limited sugar', () => {
     await page.goBack();
     await page.getByRole('heading', { name: dayHeading(index), exact: true }).waitFor();
     // The chosen recipe in the tapped row's place and the option's second dish right after it.
-    const extras = shownCandidates(catalogue, second).map(nameOf);
     let after: string[] = [];
     await expect
       .poll(async () => {
@@ -394,7 +399,26 @@ describe('a patient on pureed dishes with limited sugar', () => {
       nameOf(chosen!),
       ...before.slice(tapped + 1),
     ]);
-    expect(extras, 'the extra dish').toContain(after[tapped + 1]);
+    const extra = shownCandidates(catalogue, second).find((d) => nameOf(d) === after[tapped + 1]);
+    expect(
+      extra,
+      `the extra dish «${after[tapped + 1]}» of «${slotOf(catalogue, second)!.title}»`,
+    ).toBeDefined();
     await snapshot(page, JOURNEY, 'home-option-of-two');
+
+    // The list of that day buys the chosen recipe and the extra dish, both at the tapped row's portion.
+    await page.getByRole('button', { name: 'Список покупок' }).click();
+    await page.getByRole('heading', { name: 'Список покупок' }).waitFor();
+    await page.getByRole('checkbox').first().waitFor();
+    const chips = page.getByRole('group', { name: 'Дни покупок' }).getByRole('button');
+    for (const [offset, chip] of (await chips.all()).entries())
+      if (((await chip.getAttribute('aria-pressed')) === 'true') !== (offset === index)) await chip.click();
+    const bought = rows.map((row) => ({
+      dish: row.entry === entry ? chosen! : row.dish!,
+      portion: row.entry.volume2,
+    }));
+    expect(await shownGroups(page)).toEqual(
+      expectedGroups(catalogue, [...bought, { dish: extra!, portion: entry.volume2 }]),
+    );
   });
 });
