@@ -99,7 +99,7 @@ const SNACK: Week<number> = [
   SNACK_PLATE,
   FRUIT_DESSERT,
   READY_SNACK,
-  SNACK_PLATE,
+  READY_SNACK,
   FRUIT_DESSERT,
   READY_SNACK,
   SNACK_PLATE,
@@ -108,7 +108,7 @@ const FIRST: Week<number> = [PUREE_SOUP, SOUP, PUREE_SOUP, SOUP, PUREE_SOUP, SOU
 const SECOND: Week<number> = [MEAT_DISH, FISH_DISH, MEAT_DISH, FISH_DISH, MEAT_DISH, FISH_DISH, PLAIN_MEAT];
 const GARNISH: Week<number> = [SIDE, SUPPER_SIDE, SIDE, SUPPER_SIDE, SIDE, SUPPER_SIDE, SALAD];
 // The light fruit snack of the morning is followed by the heartier one with kefir in the afternoon.
-const SNACK2: Week<number> = [AFTERNOON, WITH_KEFIR, TEA_SWEET, AFTERNOON, WITH_KEFIR, TEA_SWEET, AFTERNOON];
+const SNACK2: Week<number> = [AFTERNOON, WITH_KEFIR, TEA_SWEET, AFTERNOON, WITH_KEFIR, TEA_SWEET, WITH_KEFIR];
 const SUPPER: Week<number> = [
   CURD_SUPPER,
   POULTRY,
