@@ -13,16 +13,20 @@ const FOODS: Ingredient[] = [
   'крупа манная',
   'Мёд',
   'Медовик',
+  'Сырники',
+  'сыр',
 ].map((title, i) => ({ ...baseFood, id: i + 1, title }));
 const UNTITLED = { ...baseFood, id: 99, title: undefined } as unknown as Ingredient;
 
 describe('food filter', () => {
   it.each<[string, string, number[]]>([
-    ['empty query shows everything, the untitled food too', '', [1, 2, 3, 4, 5, 6, 7, 8, 9, 99]],
+    ['empty query shows everything, the untitled food too', '', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 99]],
     ['capitals find a lower-case title', 'ГРЕЧ', [2]],
     ['letters from the middle of a title', 'ворог', [1]],
     ['one letter already filters', 'ф', [5]],
     ['several matches keep the stored order', 'круп', [2, 7]],
+    ['"крупа" as a word in both, stored order', 'крупа', [2, 7]],
+    ['whole words before "Сырники"', 'сыр', [6, 11, 10]],
     ['ё finds е and ё', 'ёж', [3, 4]],
     ['е finds ё and е', 'еж', [3, 4]],
     ['ё inside a word', 'твё', [6]],

@@ -1,29 +1,20 @@
 // Rules of the allowed and forbidden foods: the name filter, the verdict and the note of a row.
 import { isAllowed } from '../foundation/catalogue';
 import type { Ingredient } from '../foundation/contract';
+import { nameFilter, type NameFilter } from '../foundation/nameSearch';
 
 /** The longest query the search field takes. */
 export const QUERY_MAX_LENGTH = 100;
 
-export type FoodFilter = (query: string) => Ingredient[];
-
-/** Lower case with ё read as е, so "мед" and "мёд" find each other. */
-export function foldTitle(text: string): string {
-  return text.toLowerCase().replaceAll('ё', 'е');
-}
+export type FoodFilter = NameFilter<Ingredient>;
 
 /**
- * A filter over one list, with the titles folded once, so each keystroke only compares texts.
- * The query is used whole, spaces included. A food without a title shows only for the empty
- * query. Shown foods keep the list's order.
+ * A filter over one list: foods where the query stands as whole words first, then the others that
+ * hold it, each in the list's order (ё read as е). The query is used whole, spaces included; a food
+ * without a title shows only for the empty query.
  */
 export function foodFilter(list: readonly Ingredient[]): FoodFilter {
-  const titles = list.map((food) => (typeof food.title === 'string' ? foldTitle(food.title) : null));
-  return (query) => {
-    if (query === '') return [...list];
-    const needle = foldTitle(query);
-    return list.filter((_, at) => titles[at]?.includes(needle) ?? false);
-  };
+  return nameFilter(list, (food) => food.title);
 }
 
 /** Shown under the field when a query finds no food. */
