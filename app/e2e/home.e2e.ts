@@ -177,8 +177,10 @@ describe('the side menu', () => {
 });
 
 describe('the rating prompt', () => {
-  it('asks a patient whose profile is 13 hours old, and a low rating stores no review', async () => {
+  it('on a phone, asks a patient whose profile is 13 hours old, and a low rating stores no review', async () => {
     const page = await newPatient();
+    // The phone's in-app review flow stands in, from the next launch on.
+    await page.evaluate(() => sessionStorage.setItem('velaroTestPhoneReview', '1'));
     await relaunchWithProfile(page, { initDate: new Date(Date.now() - 13 * 3_600_000).toISOString() });
 
     const dialog = page.getByRole('dialog', { name: 'Нравится Веларо?' });

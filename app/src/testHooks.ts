@@ -1,3 +1,4 @@
+import { createFakeReview } from './platform/review/fake';
 import { createFakeSignIn, type FakeSignIn } from './platform/signin/fake';
 import type { Platform } from './platform/types';
 import type { RouteName } from './shell/navigation/routes';
@@ -11,6 +12,13 @@ export interface TestHooks {
   signIn: FakeSignIn;
 }
 
+/**
+ * Set in sessionStorage (it outlives a reload) before a launch, the page stands in for a phone build
+ * with its in-app review flow (a phone-only capability), so the phone's rating rule can be walked
+ * through in a browser.
+ */
+export const PHONE_REVIEW_FLAG = 'velaroTestPhoneReview';
+
 declare global {
   interface Window {
     velaroTest?: TestHooks;
@@ -18,6 +26,10 @@ declare global {
 }
 
 export function installTestHooks(platform: Platform, stack: () => ScreenStack | undefined): void {
+  if (sessionStorage.getItem(PHONE_REVIEW_FLAG) === '1') {
+    platform.kind = 'android';
+    platform.review = createFakeReview();
+  }
   const signIn = createFakeSignIn();
   platform.signIn = signIn;
   window.velaroTest = {

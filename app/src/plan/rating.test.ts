@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rateOutcome, shouldOpenRating } from './rating';
+import { rateOutcome, ratingLeadsSomewhere, shouldOpenRating } from './rating';
 
 const HOUR = 3_600_000;
 const now = new Date('2027-03-05T12:00:00.000Z');
@@ -26,5 +26,15 @@ describe('rating prompt', () => {
     [5, 'review'],
   ])('%d stars: %s', (stars, outcome) => {
     expect(rateOutcome(stars)).toBe(outcome);
+  });
+
+  it.each<['web' | 'android' | 'ios', string, boolean]>([
+    ['web', '', false],
+    ['web', '  ', false],
+    ['web', 'https://store.test/velaro', true],
+    ['android', '', true],
+    ['ios', '', true],
+  ])('a %s build with the store page "%s" can lead somewhere: %s', (platform, storeUrl, leads) => {
+    expect(ratingLeadsSomewhere(platform, storeUrl)).toBe(leads);
   });
 });

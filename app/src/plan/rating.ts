@@ -20,6 +20,14 @@ export function shouldOpenRating(
   return hasReview !== true && days !== null && days > 0;
 }
 
+/**
+ * Whether a rating can lead anywhere: a phone build has the in-app review flow, any build may have the
+ * store's page. A browser build without a store address has neither, so its prompt is never opened.
+ */
+export function ratingLeadsSomewhere(platform: 'web' | 'android' | 'ios', storeUrl: string): boolean {
+  return platform !== 'web' || storeUrl.trim() !== '';
+}
+
 export type RateOutcome = 'review' | 'close';
 
 /** Four or five stars start the in-app review; anything less just closes the dialog. */

@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { Platform } from '../../platform/types';
+import { renderScreen } from '../../test/renderScreen';
 import { renderInStack } from './harness';
 import { RatingDialog, useRatingActions } from './RatingDialog';
 
@@ -66,5 +68,15 @@ describe('rating dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => stack.back());
     expect(back.exitCount).toBe(1);
+  });
+
+  it.each<[Platform['kind'], Record<string, string>, boolean]>([
+    ['web', {}, false],
+    ['web', { VITE_STORE_URL: 'https://store.test/velaro' }, true],
+    ['android', {}, true],
+    ['ios', {}, true],
+  ])('in a %s build with %j it opens: %s', (kind, env, opens) => {
+    renderScreen('Home', RatingScreen, { kind, env });
+    expect(screen.queryByRole('dialog', { name: 'Нравится Веларо?' }) !== null).toBe(opens);
   });
 });

@@ -1,5 +1,6 @@
 import { Star } from 'lucide-react';
 import { useId, useState } from 'react';
+import { ratingLeadsSomewhere } from '../../plan/rating';
 import { PrimaryButton } from '../controls/PrimaryButton';
 import { useNavigator } from '../navigation/hooks';
 import { useServices } from '../services';
@@ -17,12 +18,16 @@ export interface RatingDialogProps {
 
 const STAR_LABELS = ['1 звезда', '2 звезды', '3 звезды', '4 звезды', '5 звёзд'];
 
-/** Keep it mounted and pass `open`: the chosen stars are kept between openings. */
+/**
+ * Keep it mounted and pass `open`: the chosen stars are kept between openings. A build where rating
+ * leads nowhere (a browser without the store's address) never shows it.
+ */
 export function RatingDialog({ open, onClose, onRate, onAdvice }: RatingDialogProps) {
+  const { platform, config } = useServices();
   const [rating, setRating] = useState(0);
   // Every main screen may hold a dialog, so its ids are its own.
   const titleId = useId();
-  if (!open) return null;
+  if (!open || !ratingLeadsSomewhere(platform.kind, config.storeUrl)) return null;
   return (
     <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <BackCloses onBack={onClose} />
