@@ -145,7 +145,13 @@ export function SupportScreen() {
           )}
         </p>
       </div>
-      {!isKeyboardOpen && <BottomBar onMenu={() => setMenuOpen(true)} onWater={() => setWaterOpen(true)} />}
+      {!isKeyboardOpen && (
+        <BottomBar
+          onMenu={() => setMenuOpen(true)}
+          onWater={() => setWaterOpen(true)}
+          waterOpen={isWaterOpen}
+        />
+      )}
       <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
       <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
     </main>

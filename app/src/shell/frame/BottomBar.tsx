@@ -6,6 +6,8 @@ import styles from './BottomBar.module.css';
 export interface BottomBarProps {
   onMenu: () => void;
   onWater: () => void;
+  /** The water button is drawn active only while the screen's water sheet is open. */
+  waterOpen?: boolean;
   /** Home only: go to today's page instead of opening Home. */
   onToday?: () => void;
 }
@@ -25,7 +27,7 @@ const DESTINATIONS: readonly Destination[] = [
   { label: 'Можно/нельзя', route: 'Permission', activeOn: ['Permission'], icon: Apple },
 ];
 
-export function BottomBar({ onMenu, onWater, onToday }: BottomBarProps) {
+export function BottomBar({ onMenu, onWater, waterOpen = false, onToday }: BottomBarProps) {
   const front = useRouteName();
   const { open } = useNavigator();
 
@@ -57,8 +59,20 @@ export function BottomBar({ onMenu, onWater, onToday }: BottomBarProps) {
           </button>
         );
       })}
-      <button type="button" className={styles.button} onClick={onWater} aria-label="Учет воды">
-        <GlassWater className={styles.glass} size={26} strokeWidth={1.8} aria-hidden="true" />
+      <button
+        type="button"
+        className={styles.button}
+        onClick={onWater}
+        aria-label="Учет воды"
+        aria-haspopup="dialog"
+        aria-expanded={waterOpen}
+      >
+        <GlassWater
+          className={styles.glass}
+          size={26}
+          strokeWidth={waterOpen ? 2.4 : 1.8}
+          aria-hidden="true"
+        />
       </button>
       <button type="button" className={styles.button} onClick={onMenu} aria-label="Меню">
         <Menu size={26} strokeWidth={1.8} aria-hidden="true" />

@@ -20,7 +20,12 @@ export function MainFrame({ children, onToday, overlay = false }: MainFrameProps
   return (
     <div className={styles.frame}>
       <div className={styles.content}>{children}</div>
-      <BottomBar onMenu={() => setMenuOpen(true)} onWater={() => setWaterOpen(true)} onToday={onToday} />
+      <BottomBar
+        onMenu={() => setMenuOpen(true)}
+        onWater={() => setWaterOpen(true)}
+        waterOpen={isWaterOpen}
+        onToday={onToday}
+      />
       <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
       <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
       <LoadingOverlay shown={overlay} />

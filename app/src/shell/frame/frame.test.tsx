@@ -6,6 +6,7 @@ import { useRouteName } from '../navigation/hooks';
 import type { RouteName } from '../navigation/routes';
 import { BottomBar } from './BottomBar';
 import { renderInStack } from './harness';
+import { MainFrame } from './MainFrame';
 import { SideMenu } from './SideMenu';
 
 const onToday = vi.fn();
@@ -32,7 +33,10 @@ const bar = () => within(screen.getByRole('navigation'));
 const activeLabels = () =>
   bar()
     .getAllByRole('button')
-    .filter((button) => button.getAttribute('aria-current') === 'page')
+    .filter(
+      (button) =>
+        button.getAttribute('aria-current') === 'page' || button.getAttribute('aria-expanded') === 'true',
+    )
     .map((button) => button.getAttribute('aria-label'));
 
 describe('bottom bar', () => {
@@ -75,6 +79,24 @@ describe('bottom bar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Меню на сегодня' }));
     expect(routes()).toEqual(['Home']);
     expect(onToday).not.toHaveBeenCalled();
+  });
+
+  it.each<[RouteName, string[]]>([
+    ['List', ['Список покупок']],
+    ['Setting', []],
+  ])('on %s draws the water glass active only while the water sheet is open', async (route, base) => {
+    renderInStack(route, () => (
+      <main>
+        <MainFrame>
+          <h1>Экран</h1>
+        </MainFrame>
+      </main>
+    ));
+    const before = activeLabels();
+    await userEvent.click(bar().getByRole('button', { name: 'Учет воды' }));
+    const open = activeLabels();
+    await userEvent.click(screen.getByRole('button', { name: 'Закрыть Учет воды' }));
+    expect([before, open, activeLabels()]).toEqual([base, [...base, 'Учет воды'], base]);
   });
 
   it('opens the water tracker from its own button', async () => {
