@@ -23,6 +23,9 @@ import { createWebNotifications } from './notifications/web';
 import { createCapacitorReview } from './review/capacitor';
 import { createFakeReview, type FakeReview } from './review/fake';
 import { createWebReview } from './review/web';
+import { createCapacitorShare } from './share/capacitor';
+import { createFakeShare, type FakeShare } from './share/fake';
+import { createWebShare } from './share/web';
 import { createCapacitorSignIn } from './signin/capacitor';
 import { createFakeSignIn, type FakeSignIn } from './signin/fake';
 import { createWebSignIn } from './signin/web';
@@ -51,6 +54,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     notifications: createWebNotifications({ kv: createIndexedDbKv('velaro-notifications'), clock, log }),
     signIn: createWebSignIn(options.googleClientId),
     review: createWebReview(),
+    share: createWebShare(),
     browser: createWebBrowser(),
     back: createWebBack(),
     statusBar: createWebStatusBar(),
@@ -73,6 +77,7 @@ export function createCapacitorPlatform(options: PlatformOptions): Platform {
     notifications: createCapacitorNotifications(clock),
     signIn: createCapacitorSignIn(options.googleClientId, options.googleIosClientId),
     review: createCapacitorReview(log),
+    share: createCapacitorShare(log),
     browser: createCapacitorBrowser(),
     back: createCapacitorBack(log),
     statusBar: createCapacitorStatusBar(log, kind),
@@ -91,6 +96,7 @@ export interface FakePlatform {
   notifications: FakeNotifications;
   signIn: FakeSignIn;
   review: FakeReview;
+  share: FakeShare;
   browser: FakeBrowser;
   back: FakeBack;
   statusBar: FakeStatusBar;
@@ -107,6 +113,7 @@ export function createFakePlatform(options: { now?: Date; kind?: Platform['kind'
     notifications: createFakeNotifications(clock),
     signIn: createFakeSignIn(),
     review: createFakeReview(),
+    share: createFakeShare(),
     browser: createFakeBrowser(),
     back: createFakeBack(),
     statusBar: createFakeStatusBar(),

@@ -7,6 +7,7 @@ import type { KeyValueStore } from './kv/types';
 import type { Log } from './log/types';
 import type { NotificationScheduler } from './notifications/types';
 import type { InAppReview } from './review/types';
+import type { TextShare } from './share/types';
 import type { GoogleSignIn } from './signin/types';
 import type { StatusBar } from './statusbar/types';
 
@@ -18,6 +19,7 @@ export interface Platform {
   notifications: NotificationScheduler;
   signIn: GoogleSignIn;
   review: InAppReview;
+  share: TextShare;
   browser: ExternalBrowser;
   back: BackButton;
   statusBar: StatusBar;
