@@ -303,22 +303,26 @@ describe('a patient on pureed dishes with limited sugar', () => {
       const groups = replacementGroups(catalogue.days[0]![meal], tapped);
       const regions = page.getByRole('region');
       await expect.poll(() => regions.count()).toBe(groups.length);
+      // Until the profile is read the screen lists every recipe; the polls wait for the restrictions.
       for (const [at, group] of groups.entries()) {
         const slot = slotOf(catalogue, group[0]!)!;
         const listed = fitting(slot) ?? slot.dishes_list.map((e) => e.item);
         expect(await regions.nth(at).getAttribute('aria-label'), `${meal}, group ${at + 1}`).toBe(slot.title);
-        expect(
-          await regions
-            .nth(at)
-            .getByRole('button')
-            .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
-          `${meal}: «${slot.title}»`,
-        ).toEqual(listed.map(nameOf));
+        await expect
+          .poll(
+            () =>
+              regions
+                .nth(at)
+                .getByRole('button')
+                .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+            { message: `${meal}: «${slot.title}»` },
+          )
+          .toEqual(listed.map(nameOf));
       }
       const pureed = page.getByText('*только протертые блюда', { exact: true });
-      expect(await pureed.count(), `${meal}: the pureed note`).toBe(
-        answeredBy(slotOf(catalogue, tapped)!).includes(4) ? 1 : 0,
-      );
+      await expect
+        .poll(() => pureed.count(), { message: `${meal}: the pureed note` })
+        .toBe(answeredBy(slotOf(catalogue, tapped)!).includes(4) ? 1 : 0);
       if (meal === 'breakfastList') await snapshot(page, JOURNEY, 'meal-breakfast');
 
       await page.goBack();
