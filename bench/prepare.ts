@@ -3,7 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app.js';
-import { copyUploads, replaceCatalogue } from '../server/src/catalogue/file.js';
+import { replaceCatalogue } from '../server/src/catalogue/file.js';
+import { copyUploads } from '../server/src/catalogue/pictures.js';
 import { openDatabase } from '../server/src/db/connection.js';
 import { migrate } from '../server/src/db/migrations.js';
 import { CATALOGUE_ROUTES } from '../server/src/routes/catalogue.js';
