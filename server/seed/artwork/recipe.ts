@@ -228,6 +228,3 @@ function mixHex(a: string, b: string, t: number): string {
     .map((c) => c.toString(16).padStart(2, '0'))
     .join('')}`;
 }
-
-/** Looks a food up by its key, for the drawing code that needs a food's colour. */
-export const FOOD = Object.fromEntries(FOODS.map(([food]) => [food.key, food])) as Record<string, Food>;

@@ -116,7 +116,9 @@ const FAMILIES = [
   }),
 ];
 
-// What an administrator's tool sends by the shared types must pass these schemas.
+// What an administrator's tool sends by the shared types must pass these schemas (a compile-time
+// check, never imported).
+/** @public */
 export type Checked = [
   Accepts<Static<typeof fields.DayFields>, MaintenanceBodies['addDay']>,
   Accepts<Static<typeof fields.AssemblyFields>, MaintenanceBodies['addAssembly']>,

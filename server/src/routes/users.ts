@@ -31,7 +31,8 @@ const MailRequest = Type.Object({
   text: Type.String({ minLength: 1, maxLength: 100500 }),
 });
 
-// What the app sends must pass these schemas.
+// What the app sends must pass these schemas (a compile-time check, never imported).
+/** @public */
 export type Checked = [
   Accepts<Static<typeof TokenRequest>, TokenBody>,
   Accepts<Static<typeof SetEmailRequest>, SetEmailBody>,
