@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKv, type MemoryKv } from '../platform/kv/fake';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createMemoryLog } from '../platform/log/fake';
@@ -191,6 +191,93 @@ describe('storeData and retrieveData', () => {
     expect(kv.entries.size).toBe(0);
     expect(log.entries).toHaveLength(1);
     expect(log.entries[0]?.text).toMatch(/^Could not save store : \n\S/);
+  });
+});
+
+/** A platform store that counts its read transactions. */
+function counting(entries: Record<string, string> = {}) {
+  const kv = createMemoryKv({ entries: Object.entries(entries) });
+  const reads: (readonly string[])[] = [];
+  const counted: KeyValueStore = {
+    getMany: (keys) => {
+      reads.push(keys);
+      return kv.getMany(keys);
+    },
+    commit: (changes) => kv.commit(changes),
+  };
+  return { kv, reads, store: createStore(counted, createMemoryLog()) };
+}
+
+describe('reads in one transaction', () => {
+  it.each([1, 8, 9, 20])('a value of %d pieces written before is read by one transaction', async (n) => {
+    const value = jsonOfLength(n * PIECE_SIZE);
+    const writer = setup();
+    await writer.store.storeData(KEY, value);
+    await writer.store.retrieveData(KEY);
+    // A store opened later knows no counts: up to eight pieces come with the count.
+    const { store, reads } = counting(Object.fromEntries(writer.kv.entries));
+    expect(await store.retrieveData(KEY)).toBe(value);
+    expect(reads).toHaveLength(n > 8 ? 2 : 1);
+    reads.length = 0;
+    await store.storeData(KEY, value);
+    expect(await store.retrieveData(KEY)).toBe(value);
+    // After its own write it knows the count: the old count read by the write, then one read.
+    expect(reads).toHaveLength(2);
+  });
+});
+
+describe('values held for the session', () => {
+  it('a catalogue list is read and parsed once; a write replaces what is held', async () => {
+    const { store, reads } = counting({ allDishes: '1', allDishes0: '[{"id":1}]' });
+    const first = await store.retrieveData('allDishes');
+    expect(await store.retrieveData('allDishes')).toBe(first);
+    expect(reads).toHaveLength(1);
+    void store.storeData('allDishes', [{ id: 2 }]);
+    expect(await store.retrieveData('allDishes')).toEqual([{ id: 2 }]);
+    void store.storeTexts([{ key: 'allDishes', text: '[{"id":3}]' }]);
+    expect(await store.retrieveData('allDishes')).toEqual([{ id: 3 }]);
+  });
+
+  it('a key outside the catalogue is read each time', async () => {
+    const { store, reads } = counting({ [KEY]: '1', [KEY + '0']: '{"a":1}' });
+    await store.retrieveData(KEY);
+    await store.retrieveData(KEY);
+    expect(reads).toHaveLength(2);
+  });
+
+  it('a read issued before a write does not leave the older value held', async () => {
+    const { store } = counting({ allDay: '1', allDay0: '["old"]' });
+    const before = store.retrieveData('allDay');
+    await store.storeTexts([{ key: 'allDay', text: '["new"]' }]);
+    expect(await before).toEqual(['old']);
+    expect(await store.retrieveData('allDay')).toEqual(['new']);
+  });
+});
+
+describe('storeTexts', () => {
+  it('keeps each text as it arrived, all in one commit, and holds the parsed value given', async () => {
+    const { store, kv } = setup();
+    const commit = vi.spyOn(kv, 'commit');
+    const parsed = [{ id: 1 }];
+    const text = '[ {"id": 1} ]';
+    expect(
+      await store.storeTexts([
+        { key: 'allDishes', text, value: parsed },
+        { key: 'catalogueTags', text: '{"allDishes":"t1"}' },
+      ]),
+    ).toBe(true);
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(kv.entries.get('allDishes0')).toBe(text);
+    expect(await store.retrieveData('allDishes')).toBe(parsed);
+    expect(await store.retrieveData('catalogueTags')).toEqual({ allDishes: 't1' });
+  });
+
+  it('a failed commit answers false, keeps the old value and holds nothing new', async () => {
+    const { store, kv, log } = setup({ allDishes: '1', allDishes0: '["old"]' });
+    kv.failNext(new Error('quota'));
+    expect(await store.storeTexts([{ key: 'allDishes', text: '["new"]', value: ['new'] }])).toBe(false);
+    expect(await store.retrieveData('allDishes')).toEqual(['old']);
+    expect(log.entries.map((e) => e.text)).toEqual(['Could not save store : \nquota']);
   });
 });
 

@@ -1,33 +1,118 @@
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Log } from '../platform/log/types';
+import { CATALOGUE_CALLS } from './contract';
 
 /** Every value is kept as JSON text cut into pieces of this many UTF-16 code units. */
 export const PIECE_SIZE = 1_000_000;
+
+/** A value's JSON text as it stands (a download as it arrived), with its parsed form when known. */
+export interface StoredText<K extends string = string> {
+  key: K;
+  text: string;
+  /** The text parsed; a held key keeps it for the session's reads. */
+  value?: unknown;
+}
 
 /** A store over a schema: each key with the type of the value kept under it. */
 export interface Store<S extends object = Record<string, unknown>> {
   /** Queues a whole-value write; resolves once it is queued and never rejects. */
   storeData<K extends keyof S & string>(key: K, value: S[K]): Promise<void>;
+  /**
+   * Writes JSON texts as they stand, all in one commit, without parsing and serialising them again.
+   * Resolves true once committed, false when the commit failed (logged); never rejects.
+   */
+  storeTexts(entries: readonly StoredText<keyof S & string>[]): Promise<boolean>;
   /** The stored value, or null when nothing is stored or it cannot be read. */
   retrieveData<K extends keyof S & string>(key: K): Promise<S[K] | null>;
 }
+
+export interface StoreOptions {
+  /**
+   * Keys whose values stay in memory for the session once read or written, so screens that read the
+   * same catalogue do not read and parse it again. Held values are shared: readers must not change them.
+   */
+  held?: readonly string[];
+}
+
+/** The catalogue lists and the day pages: large, read by several screens, written only by downloads. */
+export const HELD_KEYS: readonly string[] = [...CATALOGUE_CALLS.map((call) => call.key), 'allDayFormattedList'];
+
+/** Pieces read with the count when a key's count is not yet known; absent entries cost little. */
+const GUESSED_PIECES = 8;
 
 /**
  * Layout of one value under key K: K holds the piece count as decimal text, K0 … K(n-1) the pieces.
  * Operations run strictly in issue order, across keys, so a read issued after an unawaited write sees
  * it. A write is one commit (pieces, count, and removal of pieces left from a longer earlier value),
- * so storage does not grow and a write cut short leaves the old or the new value, never a mix.
+ * so storage does not grow and a write cut short leaves the old or the new value, never a mix. A read
+ * takes the count and the pieces from one snapshot.
  */
 export function createStore<S extends object = Record<string, unknown>>(
   kv: KeyValueStore,
   log: Log,
+  options: StoreOptions = {},
 ): Store<S> {
   let queue: Promise<unknown> = Promise.resolve();
+  const held = new Set(options.held ?? HELD_KEYS);
+  const memory = new Map<string, unknown>();
+  // Bumped by every write of a key, so a read that started before it does not hold an older value.
+  const versions = new Map<string, number>();
+  // Piece counts last seen, so a read asks for exactly the pieces there are.
+  const counts = new Map<string, number>();
 
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
     const result = queue.then(operation);
     queue = result.catch(() => undefined);
     return result;
+  };
+
+  const write = (entries: readonly { key: string; pieces: string[]; value?: unknown }[]) => {
+    for (const { key, value } of entries) {
+      versions.set(key, (versions.get(key) ?? 0) + 1);
+      if (held.has(key) && value !== undefined) memory.set(key, value);
+      else memory.delete(key);
+    }
+    return enqueue(async () => {
+      const oldCounts = await kv.getMany(entries.map((entry) => entry.key));
+      const set: (readonly [string, string])[] = [];
+      const remove: string[] = [];
+      entries.forEach(({ key, pieces }, e) => {
+        pieces.forEach((piece, i) => set.push([key + i, piece]));
+        set.push([key, String(pieces.length)]);
+        for (let i = pieces.length; i < pieceCount(oldCounts[e] ?? null); i++) remove.push(key + i);
+      });
+      await kv.commit({ set, remove });
+      for (const { key, pieces } of entries) counts.set(key, pieces.length);
+      return true;
+    }).catch((error: unknown) => {
+      // The platform kept the old values: forget what was held for them.
+      for (const { key } of entries) {
+        memory.delete(key);
+        counts.delete(key);
+      }
+      log.error('Could not save store : ', messageOf(error));
+      return false;
+    });
+  };
+
+  /** Count and pieces from one snapshot; asked again only when there are more pieces than guessed. */
+  const readText = async (key: string): Promise<string | null> => {
+    let wanted = counts.get(key) ?? GUESSED_PIECES;
+    for (;;) {
+      const keys = [key, ...Array.from({ length: wanted }, (_, i) => key + i)];
+      const [countText, ...pieces] = await kv.getMany(keys);
+      if (countText == null) return null;
+      const count = pieceCount(countText);
+      counts.set(key, count);
+      if (count === 0) return null;
+      if (count > wanted) {
+        wanted = count;
+        continue;
+      }
+      const missing = pieces.slice(0, count).findIndex((piece) => piece == null);
+      if (missing >= 0) throw new Error(`Missing piece ${key + missing}`);
+      return pieces.slice(0, count).join('');
+    }
   };
 
   return {
@@ -40,29 +125,23 @@ export function createStore<S extends object = Record<string, unknown>>(
         log.error('Could not save store : ', messageOf(error));
         return Promise.resolve();
       }
-      enqueue(async () => {
-        const [oldCount] = await kv.getMany([key]);
-        const leftovers: string[] = [];
-        for (let i = pieces.length; i < pieceCount(oldCount ?? null); i++) leftovers.push(key + i);
-        await kv.commit({
-          set: [...pieces.map((piece, i) => [key + i, piece] as const), [key, String(pieces.length)]],
-          remove: leftovers,
-        });
-      }).catch((error: unknown) => log.error('Could not save store : ', messageOf(error)));
+      void write([{ key, pieces, value }]);
       return Promise.resolve();
     },
 
+    storeTexts(entries) {
+      return write(entries.map(({ key, text, value }) => ({ key, pieces: cut(text), value })));
+    },
+
     retrieveData(key) {
+      const version = versions.get(key) ?? 0;
       return enqueue(async () => {
-        const [countText] = await kv.getMany([key]);
-        if (countText == null) return null;
-        const count = pieceCount(countText);
-        if (count === 0) return null;
-        const keys = Array.from({ length: count }, (_, i) => key + i);
-        const pieces = await kv.getMany(keys);
-        const missing = pieces.findIndex((piece) => piece == null);
-        if (missing >= 0) throw new Error(`Missing piece ${keys[missing]}`);
-        return JSON.parse(pieces.join('')) as never;
+        if (memory.has(key)) return memory.get(key) as never;
+        const text = await readText(key);
+        if (text === null) return null;
+        const value = JSON.parse(text) as never;
+        if (held.has(key) && (versions.get(key) ?? 0) === version) memory.set(key, value);
+        return value;
       }).catch((error: unknown) => {
         log.error('Could not get [' + key + '] from store.', error);
         return null;
