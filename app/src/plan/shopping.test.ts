@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { Assembly, DayEntry, Department, Dish, IngredientLine, Measure } from '../foundation/contract';
+import type {
+  Assembly,
+  DayEntry,
+  Department,
+  Dish,
+  Ingredient,
+  IngredientLine,
+  Measure,
+} from '../foundation/contract';
 import type { InsertedEntry, RecipeReplacement } from './choices';
 import type { PlanDay } from './dayList';
 import {
   chipTexts,
+  chosenDaysText,
+  forbiddenFoodOf,
+  shareText,
   getDishes,
   groupByDepartment,
   INITIAL_OFFSETS,
@@ -529,5 +540,66 @@ describe('chip texts', () => {
       'послезавтра',
       '13.03.2026',
     ]);
+  });
+});
+
+describe('the list as shared text', () => {
+  const NOW = new Date('2026-12-25T10:00:00');
+  it.each<[readonly number[], string]>([
+    [[1, 2, 3], '26.12–28.12'],
+    [[0], '25.12'],
+    [[0, 2, 3], '25.12, 27.12–28.12'],
+    [[3, 1], '26.12, 28.12'],
+    [[0, 1], '25.12–26.12'],
+  ])('offsets %j read "%s"', (offsets, text) => {
+    expect(chosenDaysText(offsets, NOW)).toBe(text);
+  });
+
+  it('groups the shown rows by department, leaves out ticked rows, other days and empty groups', () => {
+    const vegetables = {
+      ...group([{}, { id: 2, ingredient_id: 9, title: 'Свекла', value: true }]),
+      label: 'Овощи',
+    };
+    const dairy = {
+      ...group([{ ingredient_id: MILK, title: 'Молоко', day: 9 }]),
+      label: 'Молочные продукты',
+    };
+    const own = { label: 'Мой список', items: [ownItem('Кефир', 5, NOW)] };
+    const unlabelled = { ...group([{ ingredient_id: 77, title: 'Соль', weight: '2 гр' }]), label: '' };
+    expect(shareText([vegetables, dairy, own, unlabelled], [0, 1], 5, NOW)).toBe(
+      'Список покупок на 25.12–26.12\n\nОвощи\n- Морковь 90 гр\n\nМой список\n- Кефир\n\n- Соль 2 гр',
+    );
+  });
+
+  it('has nothing to share when every shown row is ticked', () => {
+    expect(shareText([group([{ value: true }])], [1], 5, NOW)).toBeNull();
+  });
+});
+
+describe('a forbidden food in the own list', () => {
+  const food = (id: number, title: string, may_use: boolean): Ingredient => ({
+    id,
+    title,
+    may_use,
+    description: '',
+  });
+  const FOODS = [
+    food(1, 'Творог 5%', true),
+    food(2, 'Творог жирный 9% и выше', false),
+    food(3, 'Майонез', false),
+    food(4, 'Мёд', true),
+    food(5, 'Кофе', false),
+  ];
+  it.each<[string, number | null]>([
+    ['Майонез', 3],
+    ['майонез провансаль', 3],
+    ['КОФЕ', 5],
+    ['творог', null],
+    ['творог жирный', 2],
+    ['мед', null],
+    ['Кефир', null],
+    ['', null],
+  ])('"%s" is marked by food %j', (text, id) => {
+    expect(forbiddenFoodOf(text, FOODS)?.id ?? null).toBe(id);
   });
 });

@@ -1,10 +1,19 @@
 // The shopping list as pure rules: the planned dishes of the coming days, their amount texts, the
 // groups by shop department, the rows shown for a set of days, ticks and the user's own items.
-import type { Assembly, Department, Dish, Id, IngredientLine, Measure } from '../foundation/contract';
+import type {
+  Assembly,
+  Department,
+  Dish,
+  Id,
+  Ingredient,
+  IngredientLine,
+  Measure,
+} from '../foundation/contract';
 import {
   dishLines,
   findById,
   formatAmount,
+  isAllowed,
   isShown,
   ingredientAmount,
   numericId,
@@ -12,7 +21,8 @@ import {
   sameId,
   unitTitle,
 } from '../foundation/catalogue';
-import { getDateStringWithOffset } from '../foundation/dates';
+import { formatDate2, getDateStringWithOffset, getDateWithOffsetDate } from '../foundation/dates';
+import { namedItem } from '../foundation/nameSearch';
 import type { InsertedEntry, MealEntry, RecipeReplacement } from './choices';
 import { adaptedPick, addMultipleSelection, findReplacement, type MealType } from './dayCard';
 import type { PlanDay } from './dayList';
@@ -334,4 +344,49 @@ export function readOwnGroup(value: unknown): ShoppingGroup | null {
       ? items.filter((item): item is ShoppingItem => typeof item === 'object' && item !== null)
       : [],
   };
+}
+
+/**
+ * The forbidden food an own item names, found as the food search finds it (ё as е, whole words
+ * first); null when the item names no food or an allowed one first.
+ */
+export function forbiddenFoodOf(text: string, foods: readonly Ingredient[]): Ingredient | null {
+  const food = namedItem(foods, (f) => f?.title, text);
+  return food && !isAllowed(food) ? food : null;
+}
+
+/**
+ * The chosen days as a heading reads them: runs of following days as "26.12–28.12", others apart
+ * ("25.12, 27.12–28.12"); offsets count from today.
+ */
+export function chosenDaysText(offsets: readonly number[], now: Date): string {
+  const sorted = [...new Set(offsets)].sort((a, b) => a - b);
+  const runs: [number, number][] = [];
+  for (const offset of sorted) {
+    const last = runs[runs.length - 1];
+    if (last && offset === last[1] + 1) last[1] = offset;
+    else runs.push([offset, offset]);
+  }
+  const date = (offset: number) => formatDate2(getDateWithOffsetDate(offset, now));
+  return runs.map(([from, to]) => (from === to ? date(from) : `${date(from)}–${date(to)}`)).join(', ');
+}
+
+/**
+ * The shown list as plain text to hand to another person: the chosen days in the heading, then
+ * each department with its rows that are not ticked off. Null when no row is left to buy.
+ */
+export function shareText(
+  groups: readonly ShoppingGroup[],
+  offsets: readonly number[],
+  currentDay: number,
+  now: Date,
+): string | null {
+  const sections = groups.flatMap((group) => {
+    const rows = shownRows(group, shownDaysFor(currentDay, offsets)).filter((row) => !row.value);
+    if (rows.length === 0) return [];
+    const lines = rows.map((row) => `- ${row.text.trim()}`);
+    return [(group.label ? [group.label, ...lines] : lines).join('\n')];
+  });
+  if (sections.length === 0) return null;
+  return [`Список покупок на ${chosenDaysText(offsets, now)}`, ...sections].join('\n\n');
 }

@@ -9,10 +9,15 @@ import { ListScreen } from './ListScreen';
 import { plant } from '../test/store';
 
 // Writes the catalogue before the screen's first read is issued.
+const FOODS = [
+  { id: 1, title: 'Майонез', may_use: 0, description: 'Жирный соус с уксусом.' },
+  { id: 2, title: 'Кефир 1%', may_use: 1, description: '' },
+];
+
 function SeededList() {
   const { store } = useServices();
   useState(() => {
-    plant(store, CATALOGUE);
+    plant(store, { ...CATALOGUE, getAllIngredients: FOODS });
   });
   return <ListScreen />;
 }
@@ -65,6 +70,37 @@ describe('shopping list screen', () => {
     expect(within(screen.getByRole('region', { name: 'Мой список' })).getAllByRole('checkbox')).toHaveLength(
       1,
     );
+  });
+
+  it.each<[string, boolean]>([
+    ['Майонез провансаль', true],
+    ['Кефир', false],
+  ])('own item "%s" carries the "нельзя" mark: %s; a tap on it shows the advice', async (text, marked) => {
+    await setup();
+    await userEvent.click(screen.getByRole('button', { name: 'сегодня' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Добавить свой продукт в список' }), text);
+    await userEvent.click(screen.getByRole('button', { name: 'Добавить' }));
+    const own = screen.getByRole('region', { name: 'Мой список' });
+    expect(within(own).getByRole('checkbox').textContent).toBe(`${text} `);
+    const mark = within(own).queryByRole('button', { name: 'нельзя' });
+    expect(mark !== null).toBe(marked);
+    if (!mark) return;
+    expect(screen.queryByText(/Жирный соус/)).toBeNull();
+    await userEvent.click(mark);
+    expect(mark.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByText(/Жирный соус/).textContent).toBe('Майонез — Жирный соус с уксусом.');
+    // The mark does not tick the row.
+    expect(within(own).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('shares the shown rows and says when they were copied instead', async () => {
+    const { share } = await setup();
+    share.nextOutcome = 'copied';
+    await userEvent.click(screen.getByRole('button', { name: 'Поделиться списком' }));
+    expect(share.shared.map((s) => s.text)).toEqual([
+      'Список покупок на 11.03–13.03\n\nОвощи\n- Морковь 225 гр',
+    ]);
+    expect(screen.getByRole('status').textContent).toBe('Список скопирован в буфер обмена');
   });
 
   it('hides the bottom bar while the keyboard is open and Back opens Home', async () => {

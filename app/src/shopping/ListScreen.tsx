@@ -1,4 +1,4 @@
-import { ArrowRight, Check } from 'lucide-react';
+import { ArrowRight, Check, Share2 } from 'lucide-react';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../shell/frame';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
@@ -6,15 +6,27 @@ import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
-import { shownRows, type ShoppingRow } from '../plan/shopping';
+import type { Ingredient } from '../foundation/contract';
+import { forbiddenFoodOf, OWN_LABEL, shownRows, type ShoppingRow } from '../plan/shopping';
 import { createListModel } from './listModel';
 import styles from './ListScreen.module.css';
 
 const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
 const MAX_LENGTH = 100;
 
-function Row({ row, onTick }: { row: ShoppingRow; onTick: (value: boolean) => void }) {
-  return (
+function Row({
+  row,
+  food,
+  onTick,
+}: {
+  row: ShoppingRow;
+  /** The forbidden food an own item names. */
+  food?: Ingredient | null;
+  onTick: (value: boolean) => void;
+}) {
+  const [isAdviceOpen, setAdviceOpen] = useState(false);
+  const adviceId = useId();
+  const box = (
     <button
       type="button"
       role="checkbox"
@@ -28,13 +40,36 @@ function Row({ row, onTick }: { row: ShoppingRow; onTick: (value: boolean) => vo
       <span className={styles.rowText}>{row.text}</span>
     </button>
   );
+  if (!food) return box;
+  return (
+    <div className={styles.marked}>
+      <div className={styles.markedLine}>
+        {box}
+        <button
+          type="button"
+          className={styles.forbidden}
+          aria-expanded={isAdviceOpen}
+          aria-controls={adviceId}
+          onClick={() => setAdviceOpen(!isAdviceOpen)}
+        >
+          нельзя
+        </button>
+      </div>
+      {isAdviceOpen && (
+        <p id={adviceId} className={styles.advice}>
+          <span className={styles.adviceName}>{food.title}</span>
+          {food.description ? ` — ${food.description}` : ''}
+        </p>
+      )}
+    </div>
+  );
 }
 
 /** The shopping list of the coming days, by shop department, with the user's own items. */
 export function ListScreen() {
   const { platform, store } = useServices();
   const navigator = useNavigator();
-  const [model] = useState(() => createListModel({ store, clock: platform.clock }));
+  const [model] = useState(() => createListModel({ store, clock: platform.clock, share: platform.share }));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const [isKeyboardOpen, setKeyboardOpen] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
@@ -55,6 +90,8 @@ export function ListScreen() {
   });
 
   const shownDays = model.shownDays();
+  const itemTitle = (position: number, groupAt: number) =>
+    state.groups[groupAt]?.items[position]?.title ?? '';
   const add = () => {
     if (model.addToMyList(text)) setText('');
   };
@@ -80,6 +117,18 @@ export function ListScreen() {
           })}
         </div>
 
+        <div className={styles.shareLine}>
+          <button type="button" className={styles.share} onClick={() => void model.share()}>
+            <Share2 size={18} aria-hidden="true" />
+            Поделиться списком
+          </button>
+          {state.shareNotice && (
+            <p role="status" className={styles.shareNotice}>
+              {state.shareNotice}
+            </p>
+          )}
+        </div>
+
         {state.groups.map((group, g) => {
           const rows = shownRows(group, shownDays);
           if (rows.length === 0) return null;
@@ -87,7 +136,16 @@ export function ListScreen() {
             <section key={g} className={styles.group} aria-label={group.label || undefined}>
               {group.label && <h2 className={styles.heading}>{group.label}</h2>}
               {rows.map((row, i) => (
-                <Row key={i} row={row} onTick={(value) => model._update(g, row.position, value)} />
+                <Row
+                  key={i}
+                  row={row}
+                  food={
+                    group.label === OWN_LABEL
+                      ? forbiddenFoodOf(itemTitle(row.position, g), state.foods)
+                      : null
+                  }
+                  onTick={(value) => model._update(g, row.position, value)}
+                />
               ))}
             </section>
           );

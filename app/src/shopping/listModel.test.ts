@@ -5,17 +5,20 @@ import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
 import { createFakeClock } from '../platform/clock/fake';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
+import { createFakeShare } from '../platform/share/fake';
+import type { ShareOutcome } from '../platform/share/types';
 import { CATALOGUE, NOW, PORRIDGE, SLOT, SOUP, soup, TODAY } from './fixtures';
 import { shownRows, type PlannedDish, type ShoppingGroup } from '../plan/shopping';
-import { createListModel, type ListModel } from './listModel';
+import { createListModel, SHARE_NOTICES, type ListModel } from './listModel';
 import { plant } from '../test/store';
 
 function setup(stored: Record<string, unknown> = CATALOGUE) {
   const store = createStore<StoreSchema>(createMemoryKv(), createMemoryLog());
   plant(store, stored);
   const clock = createFakeClock(NOW);
-  const model = createListModel({ store, clock });
-  return { store, clock, model };
+  const share = createFakeShare();
+  const model = createListModel({ store, clock, share });
+  return { store, clock, model, share };
 }
 
 /** What the screen lists: each group with rows for the shown days, as label and row texts. */
@@ -205,5 +208,53 @@ describe('ticks', () => {
     model.checkAll(true);
     expect(model.getState()).toMatchObject({ allTicked: false, groups: [] });
     expect(await store.retrieveData('userRecipeSelection')).toBeNull();
+  });
+});
+
+describe('sharing the list', () => {
+  it.each<[ShareOutcome, string | null]>([
+    ['shared', null],
+    ['cancelled', null],
+    ['copied', SHARE_NOTICES.copied],
+    ['failed', SHARE_NOTICES.failed],
+  ])('hands over the shown rows; %s leaves the notice %j', async (outcome, notice) => {
+    const { model, share } = setup();
+    await model.load();
+    share.nextOutcome = outcome;
+    await model.share();
+    expect(share.shared).toEqual([
+      {
+        title: 'Список покупок на 11.03–13.03',
+        text: 'Список покупок на 11.03–13.03\n\nОвощи\n- Морковь 225 гр',
+      },
+    ]);
+    expect(model.getState().shareNotice).toBe(notice);
+  });
+
+  it('shares the chosen days with today’s own items, and nothing once all is ticked', async () => {
+    const { model, share } = setup();
+    await model.load();
+    model.toggleChip(0);
+    model.toggleChip(2);
+    model.toggleChip(3);
+    model.addToMyList('Кефир');
+    await model.share();
+    expect(share.shared.map((s) => s.text)).toEqual([
+      'Список покупок на 10.03–11.03\n\nОвощи\n- Морковь 150 гр\n\nМой список\n- Кефир',
+    ]);
+    model.checkAll(true);
+    await model.share();
+    expect(share.shared).toHaveLength(1);
+    expect(model.getState().shareNotice).toBe(SHARE_NOTICES.empty);
+  });
+});
+
+describe('own items naming a forbidden food', () => {
+  it('reads the foods beside the build, even when the build stops', async () => {
+    const foods = [{ id: 1, title: 'Майонез', may_use: 0, description: 'Жирный соус.' }];
+    const { model } = setup({ getAllIngredients: foods });
+    await model.load();
+    await Promise.resolve();
+    expect(model.getState().foods).toEqual(foods);
   });
 });

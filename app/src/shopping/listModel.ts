@@ -1,12 +1,13 @@
 // The shopping list screen's behaviour over time: the chained store reads of each build, the chips,
 // ticks and own items, and the writes after each change.
-import type { Department, Dish } from '../foundation/contract';
+import type { Department, Dish, Ingredient } from '../foundation/contract';
 import { readList, sameId } from '../foundation/catalogue';
 import { readProfile } from '../foundation/profile';
 import type { AppStore } from '../plan/storeSchema';
 import type { InsertedEntry, RecipeReplacement } from '../plan/choices';
 import type { PlanDay } from '../plan/dayList';
 import type { Clock } from '../platform/clock/types';
+import type { TextShare } from '../platform/share/types';
 import {
   chipTexts,
   groupByDepartment,
@@ -15,6 +16,7 @@ import {
   ownItem,
   planDishes,
   readOwnGroup,
+  shareText,
   shownDaysFor,
   tickAllLines,
   tickLines,
@@ -35,7 +37,17 @@ export interface ListState {
   /** Chooses the label of the tick-all button. */
   allTicked: boolean;
   loading: boolean;
+  /** The foods of the allowed and forbidden list, to mark own items that name a forbidden one. */
+  foods: readonly Ingredient[];
+  /** What the last share came to, for the person to read; null before one. */
+  shareNotice: string | null;
 }
+
+export const SHARE_NOTICES = {
+  copied: 'Список скопирован в буфер обмена',
+  failed: 'Не удалось поделиться списком',
+  empty: 'Нечего отправлять: все продукты отмечены',
+} as const;
 
 export interface ListModel {
   getState(): ListState;
@@ -48,13 +60,19 @@ export interface ListModel {
   checkAll(value: boolean): void;
   /** True when an item was added, so the form empties its field. */
   addToMyList(text: string): boolean;
+  /** Hands the shown rows not ticked off to another app, or copies them. */
+  share(): Promise<void>;
   dispose(): void;
 }
 
 const OWN_KEY = 'userRecipeAdderSelection';
 const PLANNED_KEY = 'userRecipeSelection';
 
-export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now'> }): ListModel {
+export function createListModel(deps: {
+  store: AppStore;
+  clock: Pick<Clock, 'now'>;
+  share: TextShare;
+}): ListModel {
   const { store, clock } = deps;
   const held = createObservable<ListState>({
     chips: ['Сегодня'],
@@ -63,6 +81,8 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
     groups: [],
     allTicked: false,
     loading: false,
+    foods: [],
+    shareNotice: null,
   });
   let planned: PlannedDish[] = [];
   let departments: Department[] = [];
@@ -106,6 +126,10 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
       const run = ++generation;
       const isStale = () => run !== generation;
       set({ loading: true });
+      // Read beside the build, which may stop early: the marks do not depend on it.
+      void store.retrieveData('getAllIngredients').then((foods) => {
+        if (!isStale() && Array.isArray(foods)) set({ foods: readList<Ingredient>(foods) });
+      });
       // Each read starts when the previous one has answered; a missing key stops the build.
       const profile = readProfile(await store.retrieveData('userData'), clock.now());
       if (isStale() || !profile) return;
@@ -187,6 +211,19 @@ export function createListModel(deps: { store: AppStore; clock: Pick<Clock, 'now
       setOwn([...(own?.items ?? []), item]);
       showGroups();
       return true;
+    },
+
+    async share() {
+      const { groups, selected, currentDay } = held.get();
+      const now = clock.now();
+      const text = currentDay === null ? null : shareText(groups, selected, currentDay, now);
+      if (text === null) {
+        set({ shareNotice: SHARE_NOTICES.empty });
+        return;
+      }
+      set({ shareNotice: null });
+      const outcome = await deps.share.shareText({ title: text.slice(0, text.indexOf('\n')), text });
+      if (outcome === 'copied' || outcome === 'failed') set({ shareNotice: SHARE_NOTICES[outcome] });
     },
 
     // Drops the answers of a build in flight; a later load starts afresh.
