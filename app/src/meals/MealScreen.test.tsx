@@ -79,6 +79,21 @@ describe('the meal screen', () => {
     ]);
   });
 
+  it('offers the planned dish back only while it is replaced, and takes the replacement out', async () => {
+    const user = userEvent.setup();
+    const { store } = renderScreen('Eating', MealScreen, params);
+    const omelette = await screen.findByRole('button', { name: 'Омлет' });
+    const restore = () => screen.queryByRole('button', { name: 'Вернуть блюдо из плана' });
+    expect(restore()).toBeNull();
+
+    await user.click(omelette);
+    await user.click(restore()!);
+    expect(screen.getByRole('heading', { name: /^Овсянка\s+250 гр\.$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Овсянка' }).getAttribute('aria-pressed')).toBe('true');
+    expect(restore()).toBeNull();
+    expect(await store.retrieveData('userRecipeReplace')).toEqual([]);
+  });
+
   it('opens Home on Back', async () => {
     const { back, routes } = renderScreen('Eating', MealScreen, params);
     await screen.findByRole('button', { name: 'Омлет' });

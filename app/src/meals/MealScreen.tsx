@@ -1,4 +1,4 @@
-import { Check } from 'lucide-react';
+import { Check, Undo2 } from 'lucide-react';
 import { useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useFocusEffect, useNavigator, useRouteParams } from '../shell/navigation/hooks';
@@ -116,6 +116,16 @@ export function MealScreen() {
                 image={view.image}
                 name={{ title: view.recipeName, portion: view.portion }}
               />
+              {view.replaced && (
+                <button
+                  type="button"
+                  className={styles.restore}
+                  onClick={() => void model.restorePlannedDish()}
+                >
+                  <Undo2 size={18} aria-hidden="true" />
+                  Вернуть блюдо из плана
+                </button>
+              )}
             </article>
             {view.groups.length > 0 && <h2 className={styles.replaceHeading}>Хотите заменить?</h2>}
             {view.groups.map((group, i) => (

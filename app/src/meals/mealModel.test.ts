@@ -103,6 +103,27 @@ describe('the meal screen model', () => {
     expect(stored?.map((r) => [r.dishe_id, r.currentRecipeId])).toEqual([[PORRIDGE, PORRIDGE]]);
   });
 
+  it('returns the planned dish: its replacement and the extra dish stored with it go, others stay', async () => {
+    const { model, store, clock } = setup();
+    await model.open(params);
+    const [, alternative] = model.getSnapshot().groups;
+    await model.choose(alternative!.entries[0].list[0]!, alternative!);
+    const other = replacement(element(SYRNIKI, MAIN_SLOT, 'Сырники'), OMELETTE, DAY + 1);
+    const otherExtra = { type: LUNCH, day: DAY + 1, insertAfterId: OMELETTE, item: entry(KEFIR, DRINK_SLOT) };
+    await store.storeData('userRecipeReplace', [...model.getSnapshot().replacements, other]);
+    const inserted = (await store.retrieveData('userMultipleAssembly')) ?? [];
+    await store.storeData('userMultipleAssembly', [...inserted, otherExtra]);
+    clock.advance(SCROLL_TOP_MS);
+    const scrolls = model.getSnapshot().scrollRequest;
+
+    await model.restorePlannedDish();
+    expect(model.getSnapshot().replacements).toEqual([other]);
+    expect(await store.retrieveData('userRecipeReplace')).toEqual([other]);
+    expect(await store.retrieveData('userMultipleAssembly')).toEqual([otherExtra]);
+    clock.advance(SCROLL_TOP_MS);
+    expect(model.getSnapshot().scrollRequest).toBe(scrolls + 1);
+  });
+
   it('opens without parameters and then ignores taps', async () => {
     const { model, store } = setup();
     await model.open({});

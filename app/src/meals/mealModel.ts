@@ -14,6 +14,7 @@ import {
   insertedListAfter,
   isOwnUnreplaced,
   replaceRecipeList,
+  withoutReplacement,
   type ChoicePlace,
   type ReplacementGroup,
 } from '../plan/replacement';
@@ -53,6 +54,8 @@ export interface MealModel {
   /** A tap on a recipe card: the tapped dish's own recipe, not replaced, changes nothing. */
   choose(element: RecipeElement, group: ReplacementGroup): Promise<void>;
   _replaceRecipe(element: RecipeElement, group: ReplacementGroup): Promise<void>;
+  /** "Вернуть блюдо из плана": drops the tapped dish's replacement and the extra dishes stored with it. */
+  restorePlannedDish(): Promise<void>;
   dispose(): void;
 }
 
@@ -85,6 +88,14 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
   const placeOf = (dish: DishRow): ChoicePlace => {
     const { day, dishType } = held.get();
     return { day, dishType, dish };
+  };
+
+  const scrollToTop = () => {
+    const id = clock.setTimeout(() => {
+      timers.delete(id);
+      set({ scrollRequest: held.get().scrollRequest + 1 });
+    }, SCROLL_TOP_MS);
+    timers.add(id);
   };
 
   const model: MealModel = {
@@ -134,12 +145,20 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
       void store.storeData('userRecipeReplace', replacements);
       // The store answers in issue order, so this read also tells that the write above is done.
       const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
-      const id = clock.setTimeout(() => {
-        timers.delete(id);
-        set({ scrollRequest: held.get().scrollRequest + 1 });
-      }, SCROLL_TOP_MS);
-      timers.add(id);
+      scrollToTop();
       void store.storeData('userMultipleAssembly', insertedListAfter(inserted, group, place));
+    },
+
+    async restorePlannedDish() {
+      const { dish } = held.get();
+      if (!dish) return;
+      const stored = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
+      const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
+      const next = withoutReplacement(stored, inserted, dish.object.id);
+      set({ replacements: next.replacements });
+      void store.storeData('userRecipeReplace', next.replacements);
+      void store.storeData('userMultipleAssembly', next.inserted);
+      scrollToTop();
     },
 
     dispose() {

@@ -87,6 +87,8 @@ export interface GroupView {
 }
 
 export interface MealView {
+  /** The dish shows a replacement, which "Вернуть блюдо из плана" can drop. */
+  replaced: boolean;
   heading: string;
   portion: string;
   description: string[];
@@ -113,6 +115,7 @@ export function mealView(input: MealInputs, groups: readonly ReplacementGroup[])
   const place: ChoicePlace = { day: input.day, dishType: input.dishType, dish };
 
   return {
+    replaced: replacement !== null,
     heading: shownAssembly?.title ?? '',
     portion,
     description: titleLines(shownAssembly),

@@ -30,6 +30,7 @@ import {
   listedRecipes,
   mealUnit,
   replaceRecipeList,
+  withoutReplacement,
   type GroupEntry,
   type ReplacementGroup,
 } from './replacement';
@@ -311,5 +312,75 @@ describe('the stored inserted entries after a choice', () => {
     expect(insertedListAfter([], group(groupEntry(SYRNIKI), second), place)).toEqual([
       { type: LUNCH, day: DAY, insertAfterId: PORRIDGE, item: second },
     ]);
+  });
+});
+
+describe('returning the planned dish', () => {
+  const extra = (type: number, day: number, after: number, dishe_id: number): InsertedEntry => ({
+    type,
+    day,
+    insertAfterId: after,
+    item: entry(dishe_id, ALT_SLOT),
+  });
+  const byOmelette = replacement(element(OMELETTE, MAIN_SLOT, 'Омлет'), PORRIDGE);
+  const bySyrniki = replacement(element(SYRNIKI, ALT_SLOT, 'Сырники'), OMELETTE);
+  const insertedStored = [
+    extra(LUNCH, DAY, PORRIDGE, KEFIR),
+    extra(LUNCH, DAY + 1, PORRIDGE, KEFIR),
+    extra(0, DAY, PORRIDGE, KEFIR),
+    extra(LUNCH, DAY, OMELETTE, KEFIR),
+  ];
+  const summary = (result: ReturnType<typeof withoutReplacement>) => [
+    result.replacements.map((r) => [r.dishe_id, r.currentRecipeId]),
+    result.inserted.map((e) => [e.type, e.day, e.insertAfterId]),
+  ];
+
+  it.each<[string, RecipeReplacement[], number, unknown[]]>([
+    [
+      'the dish’s replacement goes with the extra dishes stored after it on its day and meal',
+      [byOmelette, bySyrniki],
+      PORRIDGE,
+      [
+        [[SYRNIKI, OMELETTE]],
+        [
+          [LUNCH, DAY + 1, PORRIDGE],
+          [0, DAY, PORRIDGE],
+          [LUNCH, DAY, OMELETTE],
+        ],
+      ],
+    ],
+    [
+      'a replacement for every meal of its day takes the day’s extra dishes after the dish',
+      [{ ...byOmelette, type: null }],
+      PORRIDGE,
+      [
+        [],
+        [
+          [LUNCH, DAY + 1, PORRIDGE],
+          [LUNCH, DAY, OMELETTE],
+        ],
+      ],
+    ],
+    [
+      'a dish not replaced changes nothing',
+      [bySyrniki],
+      PORRIDGE,
+      [[[SYRNIKI, OMELETTE]], insertedStored.map((e) => [e.type, e.day, e.insertAfterId])],
+    ],
+    [
+      'ids as digit texts match',
+      [{ ...byOmelette, currentRecipeId: String(PORRIDGE), day: String(DAY) as unknown as number }],
+      PORRIDGE,
+      [
+        [],
+        [
+          [LUNCH, DAY + 1, PORRIDGE],
+          [0, DAY, PORRIDGE],
+          [LUNCH, DAY, OMELETTE],
+        ],
+      ],
+    ],
+  ])('%s', (_, replacements, dishId, expected) => {
+    expect(summary(withoutReplacement(replacements, insertedStored, dishId))).toEqual(expected);
   });
 });

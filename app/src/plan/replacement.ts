@@ -250,3 +250,24 @@ export function insertedListAfter(
   const item = first.isMultiple ? first : (second as GroupEntry);
   return [...next, { type, day, insertAfterId: place.dish.object.id, item }];
 }
+
+/**
+ * Both stored lists once the tapped dish goes back to the plan: its replacement goes, and with it the
+ * extra dishes that choice put after the dish on the replacement's day (and meal, when it has one).
+ */
+export function withoutReplacement(
+  replacements: readonly RecipeReplacement[],
+  inserted: readonly InsertedEntry[],
+  dishId: Id,
+): { replacements: RecipeReplacement[]; inserted: InsertedEntry[] } {
+  const removed = _checkReplaceRecipeByCurrent(replacements, dishId);
+  if (!removed) return { replacements: [...replacements], inserted: [...inserted] };
+  const storedWith = (entry: InsertedEntry) =>
+    sameId(entry.insertAfterId, dishId) &&
+    sameId(entry.day, removed.day) &&
+    (removed.type == null || sameId(entry.type, removed.type));
+  return {
+    replacements: replacements.filter((r) => r && !sameId(r.currentRecipeId, dishId)),
+    inserted: inserted.filter((entry) => entry && !storedWith(entry)),
+  };
+}
