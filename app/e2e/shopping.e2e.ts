@@ -4,6 +4,7 @@ import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
 import { dayHeading } from './support/patient';
 import { readStored } from './support/stored';
+import { API_PATH, MAINTENANCE_PATHS } from '../src/foundation/contract';
 
 const JOURNEY = 'shopping';
 /** Meal fields in day card order, with the meal names Home's regions carry. */
@@ -130,7 +131,8 @@ const daysGroups = (catalogue: Catalogue, days: number[]) =>
     days.flatMap((index) => plannedDay(catalogue, index)),
   );
 
-const journeys = setUpJourneys();
+const ADMIN_TOKEN = 'e2e-admin-token-of-32-characters-shopping';
+const journeys = setUpJourneys({ ADMIN_TOKEN });
 const { newPatient } = journeys;
 
 async function openList(page: Page): Promise<void> {
@@ -416,5 +418,77 @@ describe('an option of two dishes on the meal screen', () => {
     const others = [1, 2, 3].filter((d) => d !== index);
     await selectOnly(page, others);
     expect(await shownGroups(page)).toEqual(daysGroups(catalogue, others));
+  });
+});
+
+describe('an entry the catalogue hides', () => {
+  /** A catalogue call to the real server, with the administrator's credential for maintenance. */
+  async function call(path: string, body: object, admin = false): Promise<unknown> {
+    const answer = await fetch(`${journeys.server.url}${API_PATH}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(admin ? { authorization: `Bearer ${ADMIN_TOKEN}` } : {}),
+      },
+      body: JSON.stringify({ api_token: null, ...body }),
+    });
+    expect(answer.status, path).toBe(200);
+    return ((await answer.json()) as { response: unknown }).response;
+  }
+
+  it('is neither on tomorrow’s card nor bought, while its day’s other dishes are', async () => {
+    type ServedDay = Record<MealField, Entry[]> & { id: number };
+    const served = (await call('/day/get/all', {})) as ServedDay[];
+    const dishes = (await call('/dishes/get/all', {})) as Dish[];
+    const tomorrow = served[1]!;
+    const linesOf = (entry: Entry) =>
+      (dishes.find((d) => d.id === entry.dishe_id)?.ingredients_list ?? []).filter(
+        (l) => l.show_in_list === 1,
+      );
+    // Tomorrow's first shown entry with a food no other dish of the day needs goes off the card.
+    const entries = MEALS.flatMap(([meal]) =>
+      tomorrow[meal].filter((e) => e.is_show).map((entry) => ({ meal, entry })),
+    );
+    const onlyIn = (entry: Entry) =>
+      linesOf(entry).filter((line) =>
+        entries.every(
+          (other) =>
+            other.entry === entry ||
+            linesOf(other.entry).every((l) => l.ingredient_id !== line.ingredient_id),
+        ),
+      );
+    const hidden = entries.find(({ entry }) => onlyIn(entry).length > 0);
+    expect(hidden, 'an entry tomorrow with a food of its own').toBeDefined();
+    const { meal, entry } = hidden!;
+    const edited = {
+      ...tomorrow,
+      [meal]: tomorrow[meal].map((e) => (e === entry ? { ...e, is_show: 0 } : e)),
+    };
+    await call(MAINTENANCE_PATHS.editDay, edited, true);
+    try {
+      const page = await newPatient();
+      const catalogue = await downloaded(page);
+      expect(catalogue.days[1]![meal].filter((e) => !e.is_show)).toHaveLength(1);
+
+      await pageTo(page, 1);
+      const shown = catalogue.days[1]![meal].filter((e) => e.is_show);
+      expect(await rowLabels(mealRegion(page, catalogue, 1, meal))).toEqual(
+        shown.map((e) => dishOf(catalogue, e.dishe_id).title),
+      );
+      await snapshot(page, JOURNEY, 'hidden-entry-home');
+      await openList(page);
+      await selectOnly(page, [1]);
+      const rows = await shownGroups(page);
+      expect(rows).toEqual(daysGroups(catalogue, [1]));
+      // What only the hidden dish needs is not on the list.
+      const texts = rows.flatMap(([, r]) => r);
+      for (const line of onlyIn(entry))
+        expect(
+          texts.filter((t) => t.startsWith(`${line.title} `)),
+          line.title,
+        ).toEqual([]);
+    } finally {
+      await call(MAINTENANCE_PATHS.editDay, tomorrow, true);
+    }
   });
 });
