@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { API_PATH, MAINTENANCE_PATHS } from '../src/foundation/contract';
 import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
 import { dayHeading } from './support/patient';
 import { readStored } from './support/stored';
-import { API_PATH, MAINTENANCE_PATHS } from '../src/foundation/contract';
 
 const JOURNEY = 'shopping';
 /** Meal fields in day card order, with the meal names Home's regions carry. */
