@@ -21,8 +21,16 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** The reference phone: 390 × 844, Russian. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ru-RU' };
+/**
+ * The reference phone: 390 × 844, Russian, notifications already allowed (so Home does not offer
+ * them); a journey about that offer leaves `permissions` out.
+ */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  locale: 'ru-RU',
+  permissions: ['notifications'],
+};
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

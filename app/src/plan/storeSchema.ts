@@ -24,6 +24,8 @@ export interface StoreSchema extends CatalogueRecords {
   userWater: WaterRecord;
   /** True once the in-app review completed. */
   hasReview: boolean;
+  /** True once Home has offered the reminders' permission (either answer): it is offered only once. */
+  notificationsOffered: boolean;
   /** Set at the first launch; its absence means the promo is still to be shown. */
   isFirstRun6: boolean;
 }

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { formatDateDots } from '../foundation/dates';
 import { CALORIE_TYPES, DISEASES, RESTRICTIONS } from '../foundation/profile';
 import { MainFrame, TitleBar } from '../shell/frame';
+import { NotificationsSheet } from '../shell/frame/NotificationsSheet';
 import { DateField } from '../shell/controls/DateField';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
@@ -139,6 +140,11 @@ export function SettingsScreen() {
                   onChange={model.setWaterReminders}
                 />
               </div>
+              {state.notificationsAskable && (
+                <button type="button" className={styles.allow} onClick={model.openPermissionSheet}>
+                  Разрешить уведомления
+                </button>
+              )}
               {state.notificationsDenied && (
                 <p className={styles.note} role="status">
                   Уведомления для Веларо запрещены, поэтому напоминания не придут. Разрешите уведомления в
@@ -237,6 +243,11 @@ export function SettingsScreen() {
         )}
       </MainFrame>
       {state.timeEntry !== null && <TimeDialog onSet={model.setMealTime} onCancel={model.closeTimeDialog} />}
+      <NotificationsSheet
+        open={state.isPermissionSheetOpen}
+        onAllow={() => void model.allowNotifications()}
+        onLater={model.closePermissionSheet}
+      />
     </main>
   );
 }

@@ -285,4 +285,40 @@ describe('a settings change', () => {
     await model.load();
     await vi.waitFor(() => expect(model.getState().notificationsDenied).toBe(false));
   });
+
+  it.each<[string, 'granted' | 'denied', boolean]>([
+    ['allowed', 'granted', false],
+    ['refused', 'denied', true],
+  ])(
+    'offers the permission while unanswered, opens the offer as a switch goes on; %s, it says so',
+    async (_, answer, denied) => {
+      const { model, notifications } = await setup();
+      notifications.permissionState = 'prompt';
+      notifications.grantOnRequest = answer;
+      await model.load();
+      await vi.waitFor(() => expect(model.getState().notificationsAskable).toBe(true));
+      model.setWaterReminders(false);
+      expect(model.getState().isPermissionSheetOpen).toBe(false);
+      model.setWaterReminders(true);
+      expect(model.getState().isPermissionSheetOpen).toBe(true);
+      expect(notifications.permissionState).toBe('prompt');
+
+      await model.allowNotifications();
+      expect(model.getState()).toMatchObject({
+        isPermissionSheetOpen: false,
+        notificationsAskable: false,
+        notificationsDenied: denied,
+      });
+    },
+  );
+
+  it('"Не сейчас" closes the offer without asking', async () => {
+    const { model, notifications } = await setup();
+    notifications.permissionState = 'prompt';
+    await model.load();
+    model.openPermissionSheet();
+    model.closePermissionSheet();
+    expect(model.getState().isPermissionSheetOpen).toBe(false);
+    expect(notifications.permissionState).toBe('prompt');
+  });
 });

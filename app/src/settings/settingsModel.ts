@@ -8,7 +8,7 @@ import { makeNotifications } from '../plan/reminders';
 import { pickedStartDate } from '../plan/startDate';
 import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
-import type { NotificationScheduler } from '../platform/notifications/types';
+import type { NotificationPermission, NotificationScheduler } from '../platform/notifications/types';
 import { planDay, timeText, toggleRestriction } from './settingsRules';
 import { createObservable } from '../foundation/observable';
 
@@ -22,6 +22,10 @@ export interface SettingsState {
   isDatePickerOpen: boolean;
   /** The user refused notifications: reminders are scheduled but cannot show, and the screen says so. */
   notificationsDenied: boolean;
+  /** Nobody has answered the permission yet: the screen offers to allow it. */
+  notificationsAskable: boolean;
+  /** The sheet that says what the reminders are, before the permission is asked for. */
+  isPermissionSheetOpen: boolean;
 }
 
 export interface SettingsDeps {
@@ -29,7 +33,7 @@ export interface SettingsDeps {
   api: Pick<Api, 'setUserData'>;
   session: Session;
   clock: Clock;
-  notifications: Pick<NotificationScheduler, 'cancelAll' | 'schedule' | 'permission'>;
+  notifications: Pick<NotificationScheduler, 'cancelAll' | 'schedule' | 'permission' | 'requestPermission'>;
   log: Log;
 }
 
@@ -51,6 +55,10 @@ export interface SettingsModel {
   setCalorieMode(imtType: number): void;
   setDisease(disease: number): void;
   toggleRestriction(position: number): void;
+  openPermissionSheet(): void;
+  closePermissionSheet(): void;
+  /** "Разрешить": the phone's or the browser's own question follows. */
+  allowNotifications(): Promise<void>;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -64,6 +72,8 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     timeEntry: null,
     isDatePickerOpen: false,
     notificationsDenied: false,
+    notificationsAskable: false,
+    isPermissionSheetOpen: false,
   });
   let token: string | null = null;
   let days: unknown[] = [];
@@ -96,18 +106,22 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     notifications.schedule(makeNotifications(days, profile, clock.now())).then(checkPermission, failed);
   };
 
-  // Scheduling may have asked for permission; the answer is read again each time.
-  const checkPermission = () =>
-    notifications.permission().then(
-      (permission) => set({ notificationsDenied: permission === 'denied' }),
-      () => undefined,
-    );
+  // The permission may have changed outside the app; it is read again each time.
+  const showPermission = (permission: NotificationPermission) =>
+    set({ notificationsDenied: permission === 'denied', notificationsAskable: permission === 'prompt' });
+  const checkPermission = () => notifications.permission().then(showPermission, () => undefined);
 
   const changeReminders = (patch: Partial<UserData>) => {
     const { profile } = held.get();
     if (!profile) return;
     rebuildReminders({ ...profile, ...patch });
     update(patch);
+  };
+
+  /** Turning reminders on is the moment to say what they are, while nobody has answered. */
+  const switchReminders = (patch: Partial<UserData>, on: boolean) => {
+    changeReminders(patch);
+    if (on && held.get().notificationsAskable) set({ isPermissionSheetOpen: true });
   };
 
   return {
@@ -130,8 +144,8 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
       days = Array.isArray(allDay) ? allDay : [];
     },
 
-    setEatReminders: (on) => changeReminders({ sendNotificationEat: on }),
-    setWaterReminders: (on) => changeReminders({ sendNotificationWater: on }),
+    setEatReminders: (on) => switchReminders({ sendNotificationEat: on }, on),
+    setWaterReminders: (on) => switchReminders({ sendNotificationWater: on }, on),
 
     openTimeDialog(entry) {
       const { profile } = held.get();
@@ -165,6 +179,17 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     toggleRestriction(position) {
       const { profile } = held.get();
       if (profile) update({ excludeList: toggleRestriction(profile.excludeList, position) });
+    },
+
+    openPermissionSheet: () => set({ isPermissionSheetOpen: true }),
+    closePermissionSheet: () => set({ isPermissionSheetOpen: false }),
+    async allowNotifications() {
+      set({ isPermissionSheetOpen: false });
+      const permission = await notifications.requestPermission().catch((error: unknown) => {
+        log.warn('Could not ask for notification permission', error);
+        return null;
+      });
+      if (permission) showPermission(permission);
     },
   };
 }

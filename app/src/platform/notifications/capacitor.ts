@@ -9,13 +9,12 @@ const fromPlugin = ({ display }: PermissionStatus): NotificationPermission =>
 /**
  * The phone's own scheduler, which shows notifications while the app is closed. Calls run in issue
  * order (callers do not wait between the cancel and the schedulings). Moments already passed are
- * dropped: Android would show them at once, iOS never. The first scheduling asks for permission if
- * the user has not been asked yet, since nothing else in the app does.
+ * dropped: Android would show them at once, iOS never. Scheduling never asks for permission: the app
+ * asks in context; what is scheduled before the answer stays and shows once permission is granted.
  */
 export function createCapacitorNotifications(clock: Clock): NotificationScheduler {
   const serial = createSerialQueue();
   let nextId: number | undefined;
-  let asked = false;
 
   const firstFreeId = async (): Promise<number> => {
     if (nextId !== undefined) return nextId;
@@ -38,12 +37,6 @@ export function createCapacitorNotifications(clock: Clock): NotificationSchedule
         const now = clock.now().getTime();
         const future = list.filter((n) => n.at.getTime() > now);
         if (future.length === 0) return;
-        if (!asked) {
-          asked = true;
-          if (fromPlugin(await LocalNotifications.checkPermissions()) === 'prompt') {
-            await LocalNotifications.requestPermissions();
-          }
-        }
         let id = await firstFreeId();
         await LocalNotifications.schedule({
           notifications: future.map((n) => ({

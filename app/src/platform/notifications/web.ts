@@ -54,7 +54,7 @@ export function createWebNotifications(deps: {
   let timer: number | undefined;
   let asking: Promise<NotificationPermission> | undefined;
 
-  // Only 'prompt' asks; one request at a time, since Home and the settings both schedule.
+  // Only 'prompt' asks; one request at a time, should two screens ask together.
   const ask = (): Promise<NotificationPermission> => {
     const current = browser.permission();
     if (current !== 'prompt') return Promise.resolve(current);
@@ -115,12 +115,10 @@ export function createWebNotifications(deps: {
         await save();
       }),
 
-    schedule: (notifications) => {
-      // The first reminders scheduled are the moment to ask; the answer is not waited for (a
-      // browser may leave the question open), and a reminder is shown only if granted by then.
-      if (notifications.length > 0)
-        void ask().catch((error: unknown) => log.warn('Could not ask for notification permission', error));
-      return serial(async () => {
+    // Never asks: the app asks in context, after saying what the reminders are. Reminders scheduled
+    // meanwhile are kept, and each is shown if permission is granted by its moment.
+    schedule: (notifications) =>
+      serial(async () => {
         const now = clock.now().getTime();
         const added = notifications
           .map((n) => ({ title: n.title, body: n.body, at: n.at.getTime() }))
@@ -129,8 +127,7 @@ export function createWebNotifications(deps: {
         pending = [...pending, ...added].sort((a, b) => a.at - b.at);
         arm();
         await save();
-      });
-    },
+      }),
 
     pending: () =>
       serial(async (): Promise<LocalNotification[]> =>

@@ -36,26 +36,27 @@ function setup(permission: NotificationPermission) {
 }
 
 describe('web notifications: permission', () => {
-  it('asks once when reminders are first scheduled, without waiting for the answer', async () => {
+  it('never asks when reminders are scheduled; a request asks once, one question at a time', async () => {
     const { browser, scheduler, answer } = setup('prompt');
     await scheduler.schedule([LUNCH]);
     await scheduler.schedule([LUNCH]);
-    expect(browser.asked).toBe(1);
+    expect(browser.asked).toBe(0);
     expect(await scheduler.pending()).toHaveLength(2);
 
-    answer('denied');
-    expect(await scheduler.requestPermission()).toBe('denied');
-    await scheduler.schedule([LUNCH]);
+    const first = scheduler.requestPermission();
+    const second = scheduler.requestPermission();
     expect(browser.asked).toBe(1);
+    answer('granted');
+    expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
+    expect(await scheduler.pending()).toHaveLength(2);
   });
 
-  it.each<[NotificationPermission, number]>([
-    ['granted', 1],
-    ['denied', 1],
-    ['prompt', 0],
-  ])('with permission %s and %i reminders, does not ask', async (permission, count) => {
-    const { browser, scheduler } = setup(permission);
-    await scheduler.schedule(count > 0 ? [LUNCH] : []);
-    expect(browser.asked).toBe(0);
-  });
+  it.each<[NotificationPermission]>([['granted'], ['denied']])(
+    'with permission %s, a request answers it without asking',
+    async (permission) => {
+      const { browser, scheduler } = setup(permission);
+      expect(await scheduler.requestPermission()).toBe(permission);
+      expect(browser.asked).toBe(0);
+    },
+  );
 });
