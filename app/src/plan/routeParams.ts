@@ -43,6 +43,8 @@ export interface RecipeInfoParams {
   data: RecipeRow;
   /** The category the page was opened from, for its title bar. */
   title: string;
+  /** Opened from the search on the category screen: "Назад" returns there, not to a list. */
+  back?: 'Recipes';
 }
 
 export interface RecipeSelectParams {
