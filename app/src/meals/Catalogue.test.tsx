@@ -50,6 +50,28 @@ describe('the recipe catalogue', () => {
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(names);
   });
 
+  it('finds dishes of every category by name, on the category screen and on a list', async () => {
+    const user = userEvent.setup();
+    renderScreen('Recipes', RecipesScreen, {}, seed, others);
+    const field = await screen.findByRole('searchbox', { name: 'Поиск рецептов' });
+    await user.type(field, 'пече');
+    expect(screen.queryByRole('region', { name: 'Это важно!' })).toBeNull();
+    expect(
+      screen.getAllByRole('button', { pressed: false }).map((r) => r.getAttribute('aria-label')),
+    ).toEqual(['Яблоко печёное']);
+    await user.type(field, 'нье');
+    expect(screen.getByRole('status').textContent).toBe('Ничего не найдено');
+    await user.click(screen.getByRole('button', { name: 'Очистить' }));
+    expect(screen.getByRole('region', { name: 'Это важно!' })).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Завтраки' }));
+    const list = within(front());
+    await user.type(list.getByRole('searchbox', { name: 'Поиск рецептов' }), 'рыба');
+    await user.click(list.getByRole('button', { name: 'Рыба на пару' }));
+    expect(within(front()).getByRole('heading', { name: 'Ужины' })).toBeTruthy();
+    expect(within(front()).getByText('- 12.5 гр Мука')).toBeTruthy();
+  });
+
   it('opens a recipe with amounts for 100 g under its category’s title, and goes back', async () => {
     const user = userEvent.setup();
     const { back, routes } = renderScreen('Recipes', RecipesScreen, {}, seed, others);

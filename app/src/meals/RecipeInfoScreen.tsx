@@ -27,7 +27,10 @@ export function RecipeInfoScreen() {
           </h2>
           <RecipeText block={block} image={row.image ?? null} />
           <div className={styles.back}>
-            <ShapedButton label="Назад" onPress={() => navigator.open('RecipeList')} />
+            <ShapedButton
+              label="Назад"
+              onPress={() => navigator.open(params.back === 'Recipes' ? 'Recipes' : 'RecipeList')}
+            />
           </div>
         </article>
       </div>

@@ -1,5 +1,6 @@
 import { Apple, Croissant, Salad, Soup, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { RecipeSearchField, RecipeSearchResults } from './RecipeSearch';
 import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { useServices } from '../shell/services';
@@ -12,10 +13,11 @@ const ICONS: readonly LucideIcon[] = [Croissant, Soup, Apple, Salad];
 
 /** The recipe catalogue: a note and the four category tiles. */
 export function RecipesScreen() {
-  const { store } = useServices();
+  const { store, config } = useServices();
   const navigator = useNavigator();
   const [model] = useState(() => createCatalogueModel(store));
-  const { categories, units } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const { categories, dishes, units } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const [query, setQuery] = useState('');
   useEffect(() => void model.open(), [model]);
   useFocusEffect(() => void model.open());
   useBackHandler(() => navigator.open('Home'));
@@ -24,6 +26,20 @@ export function RecipesScreen() {
     <MainFrame>
       <TitleBar variant="plain" title="Все рецепты" />
       {categories && (
+        <div className={styles.content}>
+          <RecipeSearchField query={query} onChange={setQuery} />
+          {query.trim() !== '' && (
+            <RecipeSearchResults
+              query={query}
+              dishes={dishes}
+              units={units}
+              publicUrl={config.publicUrl}
+              onOpen={(data, title) => navigator.open('RecipeInfo', { data, title, back: 'Recipes' })}
+            />
+          )}
+        </div>
+      )}
+      {categories && query.trim() === '' && (
         <div className={styles.content}>
           <NoteBox
             title="Это важно!"

@@ -8,6 +8,8 @@ import { createObservable } from '../foundation/observable';
 export interface CatalogueState {
   /** Null while loading: nothing is shown under the title bar. */
   categories: Dish[][] | null;
+  /** Every stored dish, for the recipe search; empty until read. */
+  dishes: Dish[];
   units: Unit[];
 }
 
@@ -19,7 +21,7 @@ export interface CatalogueModel {
 }
 
 export function createCatalogueModel(store: AppStore): CatalogueModel {
-  const held = createObservable<CatalogueState>({ categories: null, units: [] });
+  const held = createObservable<CatalogueState>({ categories: null, dishes: [], units: [] });
   const set = (patch: Partial<CatalogueState>) => {
     held.set({ ...held.get(), ...patch });
   };
@@ -31,7 +33,8 @@ export function createCatalogueModel(store: AppStore): CatalogueModel {
       // Nothing stored under "allDishes" leaves the screen loading.
       await Promise.all([
         store.retrieveData('allDishes').then((value) => {
-          if (Array.isArray(value)) set({ categories: gatherCategories(value as Dish[]) });
+          if (Array.isArray(value))
+            set({ categories: gatherCategories(value as Dish[]), dishes: value as Dish[] });
         }),
         store.retrieveData('getAllMeasures').then((value) => {
           if (Array.isArray(value)) set({ units: unitsOf(value) });

@@ -5,6 +5,7 @@ import {
   gatherCategories,
   recipePageBlock,
   recipeRows,
+  recipeSearch,
   timeText,
   unitsOf,
 } from './catalogueRules';
@@ -93,5 +94,43 @@ describe('the recipe page', () => {
 
   it('reads every unit as шт without a unit list', () => {
     expect(recipePageBlock({ ingredient_list: [line(3, 1)] }).lines).toEqual(['- 3 шт Мука']);
+  });
+});
+
+describe('the recipe search', () => {
+  const named = [
+    dish(1, 'Суп-пюре из тыквы', { for_list: '[2, 4]' }),
+    dish(2, 'Сырники', { for_list: '[0, 1]' }),
+    dish(3, 'Творожный сыр с зеленью', { for_list: '[1]' }),
+    dish(4, 'Крем-суп с курицей', { for_list: '[2]' }),
+    dish(5, 'Суп без категории', { for_list: '[4]' }),
+    dish(2, 'Сырники', { for_list: '[0, 1]' }),
+    dish(6, 'Мёдовый пряник', { for_list: '[3]' }),
+    dish(7, 'Грибной суповой набор', { for_list: '[2]' }),
+  ];
+  it.each<[string, string, [string, string][]]>([
+    [
+      'whole words first, a dish in two categories once',
+      'сыр',
+      [
+        ['Творожный сыр с зеленью', 'Перекусы'],
+        ['Сырники', 'Завтраки'],
+      ],
+    ],
+    [
+      'a hyphen bounds a word; dishes of no category are left out',
+      'СУП',
+      [
+        ['Суп-пюре из тыквы', 'Обеды'],
+        ['Крем-суп с курицей', 'Обеды'],
+        ['Грибной суповой набор', 'Обеды'],
+      ],
+    ],
+    ['ё and е alike', 'медовый', [['Мёдовый пряник', 'Ужины']]],
+    ['a blank query lists nothing', '  ', []],
+    ['nothing found', 'рыба', []],
+  ])('%s: "%s"', (_, query, found) => {
+    const search = recipeSearch(named, [], PUBLIC_URL);
+    expect(search(query).map(({ row, category }) => [row.title, category])).toEqual(found);
   });
 });

@@ -1,6 +1,7 @@
 // The recipe catalogue's rules: the four categories, the recipe rows, the recipe page's block.
 import type { Dish, Measure } from '../foundation/contract';
 import { dishLines, forTags, imageUrl, readList, recipeParagraphs, sameId } from '../foundation/catalogue';
+import { nameFilter } from '../foundation/nameSearch';
 import { recipeBlock, type RecipeBlock } from './recipeCard';
 import type { RecipeRow, Unit } from '../plan/routeParams';
 
@@ -49,15 +50,57 @@ export function recipeRows(
 ): RecipeRow[] {
   return list
     .filter((dish) => dish && hasTag(dish, type))
-    .map((dish) => ({
-      image: imageUrl(publicUrl, dish.image),
-      title: dish.title ?? '',
-      volume: dish.volume,
-      recipe_list: recipeParagraphs(dish),
-      ingredient_list: dishLines(dish),
-      time: timeText(dish.time),
-      weightList: [...weightList],
-    }));
+    .map((dish) => recipeRow(dish, weightList, publicUrl));
+}
+
+function recipeRow(dish: Dish, weightList: readonly Unit[], publicUrl: string): RecipeRow {
+  return {
+    image: imageUrl(publicUrl, dish.image),
+    title: dish.title ?? '',
+    volume: dish.volume,
+    recipe_list: recipeParagraphs(dish),
+    ingredient_list: dishLines(dish),
+    time: timeText(dish.time),
+    weightList: [...weightList],
+  };
+}
+
+/** The longest query the recipe search field takes. */
+export const RECIPE_QUERY_MAX_LENGTH = 100;
+
+/** A found recipe: its row, and the first category it is in, for the recipe page's title bar. */
+export interface FoundRecipe {
+  row: RecipeRow;
+  category: string;
+}
+
+export type RecipeSearch = (query: string) => FoundRecipe[];
+
+/**
+ * The recipe search over every category: dishes whose name holds the query, whole words first
+ * (ё read as е), each dish once even when it is in several categories.
+ */
+export function recipeSearch(
+  dishes: readonly Dish[],
+  weightList: readonly Unit[],
+  publicUrl: string,
+): RecipeSearch {
+  const seen = new Set<number>();
+  const listed = dishes.filter((dish) => {
+    if (!dish || !CATEGORIES.some(({ type }) => hasTag(dish, type))) return false;
+    const id = Number(dish.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  const filter = nameFilter(listed, (dish) => dish.title);
+  return (query) =>
+    query.trim() === ''
+      ? []
+      : filter(query).map((dish) => ({
+          row: recipeRow(dish, weightList, publicUrl),
+          category: CATEGORIES.find(({ type }) => hasTag(dish, type))?.title ?? '',
+        }));
 }
 
 /** The recipe page's block: every amount for 100 g of the dish. */
