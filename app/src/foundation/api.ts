@@ -39,11 +39,21 @@ export type CatalogueCalls = {
   ) => Promise<Envelope<CatalogueRecords[K]>>;
 };
 
+/** A catalogue download as text: unchanged since the tag sent (304), or the answer as it arrived. */
+export type CatalogueText =
+  { changed: false } | { changed: true; status: number; text: string; tag: string | null };
+
 /**
  * Every call resolves to the answer's envelope, whatever the status, and rejects with the platform's
  * HttpFailure when the server cannot be reached, the time limit passes or the body is not JSON.
  */
 export interface Api extends CatalogueCalls {
+  /** One download left unparsed; with the tag of the stored list, an unchanged list costs no body. */
+  catalogueText(
+    key: CatalogueKey,
+    api_token: string | null,
+    options?: CallOptions & { tag?: string | null },
+  ): Promise<CatalogueText>;
   getUserToken(email: string | null): Promise<Envelope<Account>>;
   /** Links the e-mail proven by the Google ID token; answers the server's copy of the profile. */
   setUserEmail(token: string | null, email: string, idToken: string): Promise<Envelope<ProfileCopy>>;
@@ -98,8 +108,28 @@ export function createApi(http: HttpClient, settings: ApiSettings, log: Log): Ap
     ]),
   ) as CatalogueCalls;
 
+  const paths = Object.fromEntries(CATALOGUE_CALLS.map(({ key, path }) => [key, path])) as Record<
+    CatalogueKey,
+    string
+  >;
+
   return {
     ...catalogue,
+    async catalogueText(key, api_token, options = {}) {
+      const path = paths[key];
+      try {
+        const answer = await http.postJson(settings.apiUrl + path, { api_token } satisfies CatalogueBody, {
+          headers: { ...JSON_HEADERS, ...(options.tag ? { 'If-None-Match': options.tag } : {}) },
+          asText: true,
+          ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
+        });
+        if (answer.status === 304) return { changed: false };
+        return { changed: true, status: answer.status, text: answer.text ?? '', tag: answer.etag ?? null };
+      } catch (error) {
+        log.warn(`Request ${path} failed: `, error);
+        throw error;
+      }
+    },
     getUserToken: (email) => post<Account>('/users/token', { email } satisfies TokenBody),
     setUserEmail: (token, email, idToken) =>
       post<ProfileCopy>(

@@ -35,7 +35,10 @@ export interface StoreOptions {
 }
 
 /** The catalogue lists and the day pages: large, read by several screens, written only by downloads. */
-export const HELD_KEYS: readonly string[] = [...CATALOGUE_CALLS.map((call) => call.key), 'allDayFormattedList'];
+export const HELD_KEYS: readonly string[] = [
+  ...CATALOGUE_CALLS.map((call) => call.key),
+  'allDayFormattedList',
+];
 
 /** Pieces read with the count when a key's count is not yet known; absent entries cost little. */
 const GUESSED_PIECES = 8;

@@ -1,14 +1,16 @@
-// The background catalogue refresh: each list is stored as it arrives and shown at once; a new day
-// list also rebuilds the page list and the reminders.
-import { downloadCatalogueEach } from '../foundation/api';
-import type { Assembly, CatalogueKey, CatalogueRecords, Day, Dish, Material } from '../foundation/contract';
+// The background catalogue refresh: each changed list is stored as it arrives and shown at once; a new
+// day list also rebuilds the page list. A list the server says is unchanged stays as stored, and the
+// day list's reminders are rebuilt all the same.
+import { refreshCatalogue, type ListOutcome } from '../foundation/catalogueCache';
+import type { Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
 import { homeRefreshProfile, readProfile, type UserData } from '../foundation/profile';
 import { generateList } from '../plan/dayList';
 import { makeNotifications } from '../plan/reminders';
 import type { HomeCore } from './homeState';
 
 export interface CatalogueRefresh {
-  downloadData(): Promise<void>;
+  /** `absent`: the lists that the opening found missing, downloaded whatever their tag. */
+  downloadData(absent?: ReadonlySet<CatalogueKey>): Promise<void>;
 }
 
 export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
@@ -23,10 +25,13 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
   };
 
   const dayListArrived = async (days: Day[]) => {
-    void store.storeData('allDay', days);
     const list = generateList(core.get().userData.currentDay, days);
     void store.storeData('allDayFormattedList', list);
     core.set({ itemsList: list });
+    await daysInForce(days);
+  };
+
+  const daysInForce = async (days: readonly Day[]) => {
     const profile = readProfile(await store.retrieveData('userData'), clock.now());
     if (profile) {
       rebuildReminders(days, profile);
@@ -38,21 +43,24 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
     }
   };
 
-  const answered = (key: CatalogueKey, list: unknown[]) => {
-    if (key === 'allDay') {
-      void dayListArrived(list as Day[]);
+  const answered = (outcome: ListOutcome) => {
+    if (outcome.key === 'allDay') {
+      if (outcome.kind === 'new') void dayListArrived(outcome.list as Day[]);
+      else if (outcome.kind === 'same')
+        void store.retrieveData('allDay').then((days) => daysInForce(Array.isArray(days) ? days : []));
       return;
     }
-    void store.storeData(key, list as CatalogueRecords[typeof key]);
+    if (outcome.kind !== 'new') return;
+    const { key, list } = outcome;
     if (key === 'allMaterial') core.set({ articlesList: list as Material[] });
     else if (key === 'allAssembly') core.set({ assemblyList: list as Assembly[] });
     else if (key === 'allDishes') core.set({ dishesFullList: list as Dish[] });
   };
 
   return {
-    downloadData: () =>
-      downloadCatalogueEach(api, session.token, answered).catch((error: unknown) =>
-        log.error('The catalogue refresh failed: ', error),
+    downloadData: (absent) =>
+      refreshCatalogue(api, store, session.token, answered, absent ? { absent } : {}).catch(
+        (error: unknown) => log.error('The catalogue refresh failed: ', error),
       ),
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApi } from '../foundation/api';
 import { readConfig } from '../foundation/config';
 import { CATALOGUE_CALLS, type Assembly, type Day, type Dish } from '../foundation/contract';
@@ -67,10 +67,15 @@ interface Setup {
   /** Answers of the catalogue downloads by store key; a key left out answers an empty envelope. */
   answers?: Record<string, HttpAnswer | HttpFailure>;
   token?: HttpAnswer | HttpFailure;
+  fake?: ReturnType<typeof createFakePlatform>;
 }
 
-async function setup({ stored = {}, answers = {}, token }: Setup = {}) {
-  const fake = createFakePlatform({ now: NOW });
+async function setup({
+  stored = {},
+  answers = {},
+  token,
+  fake = createFakePlatform({ now: NOW }),
+}: Setup = {}) {
   const store = createStore<StoreSchema>(fake.kv, fake.log);
   const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
   const api = createApi(fake.http, config, fake.log);
@@ -222,6 +227,84 @@ describe('the day download', () => {
     const titles = fake.notifications.scheduled.map((n) => n.title);
     expect(titles.filter((t) => t === 'Время для стакана воды')).toHaveLength(water);
     expect(titles.filter((t) => t === 'Веларо')).toHaveLength(meals);
+  });
+});
+
+describe('an unchanged catalogue', () => {
+  const SAME: HttpAnswer = { status: 304, body: null };
+  const tagOf = (key: string) => `W/"${key}-1"`;
+  const allTags = Object.fromEntries(CATALOGUE_CALLS.map(({ key }) => [key, tagOf(key)]));
+  const sentTags = (fake: Awaited<ReturnType<typeof setup>>['fake']) =>
+    Object.fromEntries(
+      fake.http.requests
+        .filter((request) => !request.url.endsWith('/users/token'))
+        .map((request) => [
+          CATALOGUE_CALLS.find(({ path }) => request.url.endsWith(path))?.key,
+          request.headers['If-None-Match'] ?? null,
+        ]),
+    );
+
+  it('sends each stored tag, keeps every stored list on 304, writes nothing and still sets the reminders', async () => {
+    const answers = Object.fromEntries(CATALOGUE_CALLS.map(({ key }) => [key, SAME]));
+    const fake = createFakePlatform({ now: NOW });
+    const commit = vi.spyOn(fake.kv, 'commit');
+    const { model } = await setup({
+      fake,
+      stored: { ...withCatalogue(planOf(30)), allMaterial: [], catalogueTags: allTags },
+      answers,
+    });
+    expect(sentTags(fake)).toEqual(allTags);
+    const planted = Object.keys(withCatalogue([])).length + 2;
+    const written = commit.mock.calls.slice(planted).flatMap(([changes]) => changes.set.map(([key]) => key));
+    // The opening counts the day again and keeps its profile; no list, page list or tag is written.
+    expect(new Set(written)).toEqual(new Set(['userData', 'userData0']));
+    expect(model.getSnapshot().itemsList).toHaveLength(30);
+    expect(model.getSnapshot().dishesFullList).toEqual(dishes);
+    expect(fake.notifications.calls.map((call) => call.kind)).toEqual(['cancelAll', 'schedule']);
+    expect(fake.notifications.scheduled.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
+    ['no tags stored', withCatalogue(planOf(3)), {}],
+    [
+      'a tag whose day list is missing',
+      {
+        ...withCatalogue(planOf(3)),
+        allDay: undefined,
+        catalogueTags: { allDay: tagOf('allDay'), allDishes: tagOf('allDishes') },
+      },
+      { allDishes: tagOf('allDishes') },
+    ],
+  ])('with %s sends only the tags of stored lists', async (_, stored, expected) => {
+    const fake = createFakePlatform({ now: NOW });
+    await setup({
+      fake,
+      stored: Object.fromEntries(Object.entries(stored).filter(([, v]) => v !== undefined)),
+    });
+    const none = Object.fromEntries(CATALOGUE_CALLS.map(({ key }) => [key, null]));
+    expect(sentTags(fake)).toEqual({ ...none, ...expected });
+  });
+
+  it('a changed list is stored as it arrived with its new tag beside the unchanged ones', async () => {
+    const newDishes = [{ id: PORRIDGE, title: 'Манная каша', for_list: '[]' }];
+    const text = `{"response":${JSON.stringify(newDishes, null, 1)}}`;
+    const answers: Record<string, HttpAnswer> = Object.fromEntries(
+      CATALOGUE_CALLS.map(({ key }) => [key, SAME]),
+    );
+    answers.allDishes = { status: 200, body: null, text, etag: 'W/"allDishes-2"' };
+    const fake = createFakePlatform({ now: NOW });
+    const { model, store } = await setup({
+      fake,
+      stored: { ...withCatalogue(planOf(3)), allMaterial: [], catalogueTags: allTags },
+      answers,
+    });
+    expect(model.getSnapshot().dishesFullList).toEqual(newDishes);
+    expect(fake.kv.entries.get('allDishes0')).toBe(JSON.stringify(newDishes, null, 1));
+    expect(await store.retrieveData('catalogueTags' as never)).toEqual({
+      ...allTags,
+      allDishes: 'W/"allDishes-2"',
+    });
+    expect(await store.retrieveData('allDay')).toEqual(planOf(3));
   });
 });
 

@@ -1,7 +1,7 @@
 // Home's opening: the account (asked for when none is stored), the profile, the stored lists in the
 // order the screen reads them, the rating prompt, and the quiet reread when Home comes to the front.
 import { hasValue } from '../foundation/api';
-import type { Account, Assembly, Day, Dish, Material } from '../foundation/contract';
+import type { Account, Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
 import { readAccount, readProfile, type UserData } from '../foundation/profile';
 import type { InsertedEntry } from '../plan/choices';
 import { generateList } from '../plan/dayList';
@@ -106,13 +106,18 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
       if (isList(inserted)) patch.userMultipleAssembly = inserted as InsertedEntry[];
       core.set(patch);
 
+      const absent = new Set<CatalogueKey>();
+      if (!isList(dishes)) absent.add('allDishes');
+      if (!isList(materials)) absent.add('allMaterial');
+      if (!isList(assemblies)) absent.add('allAssembly');
+      if (!isList(days)) absent.add('allDay');
       if (isList(days)) {
         const list = generateList(core.get().userData.currentDay, days as Day[]);
         void paging.loadData(list.length);
         core.set({ itemsList: list });
-        void refresh.downloadData();
+        void refresh.downloadData(absent);
       } else {
-        void refresh.downloadData();
+        void refresh.downloadData(absent);
         core.later(() => paging._scrollToDay(core.get().userData.currentDay), FALLBACK_SCROLL_MS);
       }
     },

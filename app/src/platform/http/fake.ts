@@ -37,6 +37,10 @@ export function createFakeHttp(): FakeHttp {
         ? await rule.reply(request)
         : new HttpFailure(`POST ${url}: unreachable`, 'unreachable');
       if (outcome instanceof HttpFailure) throw outcome;
+      if (outcome.status === 304) return { ...outcome, body: null };
+      // The text as the wire would carry it.
+      if (options.asText)
+        return { ...outcome, body: null, text: outcome.text ?? JSON.stringify(outcome.body) };
       return outcome;
     },
   } satisfies FakeHttp;

@@ -1,7 +1,11 @@
 export interface HttpAnswer {
   status: number;
-  /** The body parsed as JSON. */
+  /** The body parsed as JSON; null for 304 (no body) and when the text was asked for. */
   body: unknown;
+  /** The body as it arrived, when `asText` was asked for. */
+  text?: string;
+  /** The answer's `ETag`, when it has one. */
+  etag?: string;
 }
 
 /** Thrown when the server cannot be reached, the time limit passes, or the body is not JSON. */
@@ -16,10 +20,13 @@ export class HttpFailure extends Error {
 }
 
 export interface HttpClient {
-  /** POSTs a JSON body; the answer is read as JSON whatever its status. */
+  /**
+   * POSTs a JSON body; the answer is read as JSON whatever its status, except a 304, which has no
+   * body, and with `asText`, which leaves the parsing to the caller.
+   */
   postJson(
     url: string,
     body: unknown,
-    options?: { headers?: Record<string, string>; timeoutMs?: number },
+    options?: { headers?: Record<string, string>; timeoutMs?: number; asText?: boolean },
   ): Promise<HttpAnswer>;
 }

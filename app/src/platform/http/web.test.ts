@@ -15,6 +15,8 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/error-json': (res) => res.writeHead(500).end('{"message":"broken"}'),
   '/html': (res) => res.writeHead(502, { 'Content-Type': 'text/html' }).end('<h1>Bad gateway</h1>'),
   '/empty': (res) => res.writeHead(204).end(),
+  '/tagged': (res) => res.writeHead(200, { ETag: 'W/"7"' }).end('{ "response": [1] }'),
+  '/same': (res) => res.writeHead(304, { ETag: 'W/"7"' }).end(),
   '/silent': () => undefined,
 };
 
@@ -65,6 +67,19 @@ describe('fetch HTTP client', () => {
       status: 500,
       body: { message: 'broken' },
     });
+  });
+
+  it.each([
+    ['a tagged answer, parsed', '/tagged', {}, { status: 200, body: { response: [1] }, etag: 'W/"7"' }],
+    [
+      'a tagged answer, as it arrived',
+      '/tagged',
+      { asText: true },
+      { status: 200, body: null, text: '{ "response": [1] }', etag: 'W/"7"' },
+    ],
+    ['an unchanged answer, with no body to parse', '/same', {}, { status: 304, body: null, etag: 'W/"7"' }],
+  ])('reads %s', async (_case, path, options, expected) => {
+    await expect(http.postJson(`${base}${path}`, {}, options)).resolves.toEqual(expected);
   });
 
   it.each([

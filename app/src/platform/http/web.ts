@@ -33,8 +33,12 @@ export function createFetchHttp(): HttpClient {
         } catch (error) {
           throw fail('unreachable', error);
         }
+        const etag = answer.headers.get('etag');
+        const tagged = etag === null ? {} : { etag };
+        if (answer.status === 304) return { status: 304, body: null, ...tagged };
+        if (options.asText) return { status: answer.status, body: null, text, ...tagged };
         try {
-          return { status: answer.status, body: JSON.parse(text) as unknown };
+          return { status: answer.status, body: JSON.parse(text) as unknown, ...tagged };
         } catch (error) {
           throw fail('not-json', error);
         }
