@@ -35,6 +35,8 @@ export interface UserData {
   /** Exactly five: breakfast, snack, lunch, second snack, dinner. */
   notifications: ReminderRecord[];
   email?: string;
+  /** Litres a day as the doctor set it, typed in settings; absent: the target follows the weight. */
+  doctorWaterNeed?: number;
 }
 
 /** Disease items of the questionnaire; the position is what the profile stores. */

@@ -103,6 +103,15 @@ describe('which reminders a rebuild schedules', () => {
     expect(kinds(list)).toEqual(expected);
   });
 
+  it.each<[string, number | undefined, string]>([
+    ['without a target of the doctor', undefined, 'Водный баланс восстановит силы'],
+    ["with the doctor's 1.5 l", 1.5, 'Водный баланс восстановит силы. Норма от врача: 1,5 л в день'],
+    ['with a stored target out of range', 7, 'Водный баланс восстановит силы'],
+  ])('water reminders %s say: %s', (_, doctorWaterNeed, body) => {
+    const list = makeNotifications(days(2), { ...base, sendNotificationEat: false, doctorWaterNeed }, now);
+    expect(list.map((n) => n.body)).toEqual([body, body]);
+  });
+
   it('includes today’s moments that have already passed', () => {
     const [first] = makeNotifications(days(1), { ...base, sendNotificationWater: false }, now);
     expect(first?.at).toEqual(new Date(2027, 2, 1, 8, 30));

@@ -1,6 +1,7 @@
 // Meal and water reminders for every day of the plan's length, starting today.
 import type { ReminderRecord, UserData } from '../foundation/profile';
 import type { LocalNotification } from '../platform/notifications/types';
+import { doctorWaterNeed, litresText } from './water';
 
 export const MEAL_REMINDER_TITLE = 'Веларо';
 export const WATER_REMINDER_TITLE = 'Время для стакана воды';
@@ -10,7 +11,10 @@ export const WATER_REMINDER_BODY = 'Водный баланс восстанов
 const MEAL_LEAD_MINUTES = 30;
 const WATER_HOUR = 14;
 
-type ReminderProfile = Pick<UserData, 'sendNotificationEat' | 'sendNotificationWater' | 'notifications'>;
+type ReminderProfile = Pick<
+  UserData,
+  'sendNotificationEat' | 'sendNotificationWater' | 'notifications' | 'doctorWaterNeed'
+>;
 
 /** Local calendar day i after today's, at h:m:00; minutes out of range roll into the next or previous day. */
 function onDay(now: Date, i: number, h: number, m: number): Date {
@@ -30,10 +34,21 @@ export function mealReminderMoment(now: Date, i: number, time: string): Date | n
   return parsed ? onDay(now, i, parsed[0], parsed[1] - MEAL_LEAD_MINUTES) : null;
 }
 
-export function waterReminders(dayCount: number, now: Date): LocalNotification[] {
+/** With the doctor's target (litres) the body names it; without, it is the usual one. */
+export function waterReminderBody(doctorLitres: number | null): string {
+  return doctorLitres === null
+    ? WATER_REMINDER_BODY
+    : `${WATER_REMINDER_BODY}. Норма от врача: ${litresText(doctorLitres)} л в день`;
+}
+
+export function waterReminders(
+  dayCount: number,
+  now: Date,
+  doctorLitres: number | null = null,
+): LocalNotification[] {
   return Array.from({ length: dayCount }, (_, i) => ({
     title: WATER_REMINDER_TITLE,
-    body: WATER_REMINDER_BODY,
+    body: waterReminderBody(doctorLitres),
     at: onDay(now, i, WATER_HOUR, 0),
   }));
 }
@@ -67,7 +82,7 @@ export function makeNotifications(
 ): LocalNotification[] {
   const count = days?.length ?? 0;
   return [
-    ...(profile.sendNotificationWater ? waterReminders(count, now) : []),
+    ...(profile.sendNotificationWater ? waterReminders(count, now, doctorWaterNeed(profile)) : []),
     ...(profile.sendNotificationEat ? mealReminders(count, profile.notifications, now) : []),
   ];
 }

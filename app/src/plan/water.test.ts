@@ -9,6 +9,8 @@ import {
   removeItem,
   waterAmountText,
   waterNeedFor,
+  readDoctorWaterText,
+  litresText,
   waterRecordWith,
   type WaterCup,
   type WaterRecord,
@@ -29,6 +31,11 @@ describe('water target', () => {
     { name: '34 kg', profile: { weight: 34 }, litres: 0.5 },
     { name: '33⅓ kg', profile: { weight: 100 / 3 }, litres: 0.5 },
     { name: '20 kg', profile: { weight: 20 }, litres: 0.5 },
+    { name: "70 kg with the doctor's 1.8 l", profile: { weight: 70, doctorWaterNeed: 1.8 }, litres: 1.8 },
+    { name: "20 kg with the doctor's 0.5 l", profile: { weight: 20, doctorWaterNeed: 0.5 }, litres: 0.5 },
+    { name: "no weight with the doctor's 5 l", profile: { doctorWaterNeed: 5 }, litres: 5 },
+    { name: '70 kg with a stored 6 l, unusable', profile: { weight: 70, doctorWaterNeed: 6 }, litres: 1.1 },
+    { name: '70 kg with a stored 0.4 l', profile: { weight: 70, doctorWaterNeed: 0.4 }, litres: 1.1 },
   ])('$name gives $litres l', ({ profile, litres }) => {
     expect(waterNeedFor(profile)).toBe(litres);
   });
@@ -43,6 +50,34 @@ describe('water target', () => {
       expect([drinkWaterPercent(drunk, need), waterAmountText(drunk, need)]).toEqual([percent, text]);
     },
   );
+});
+
+describe("the doctor's target as typed in settings", () => {
+  it.each<[string, ReturnType<typeof readDoctorWaterText>]>([
+    ['1,5', { kind: 'set', litres: 1.5 }],
+    ['1.5', { kind: 'set', litres: 1.5 }],
+    [' 2 ', { kind: 'set', litres: 2 }],
+    ['0,5', { kind: 'set', litres: 0.5 }],
+    ['0,49', { kind: 'invalid' }],
+    ['5', { kind: 'set', litres: 5 }],
+    ['5,01', { kind: 'invalid' }],
+    ['1,', { kind: 'set', litres: 1 }],
+    ['', { kind: 'clear' }],
+    ['   ', { kind: 'clear' }],
+    ['полтора', { kind: 'invalid' }],
+    ['1,5 л', { kind: 'invalid' }],
+    [',5', { kind: 'invalid' }],
+  ])('"%s" reads as %j', (text, expected) => {
+    expect(readDoctorWaterText(text)).toEqual(expected);
+  });
+
+  it.each([
+    [1.5, '1,5'],
+    [2, '2'],
+    [0.75, '0,75'],
+  ])('%d l is written %s', (litres, text) => {
+    expect(litresText(litres)).toBe(text);
+  });
 });
 
 describe('water sums and texts', () => {

@@ -36,9 +36,51 @@ export function readWaterRecord(value: unknown): WaterRecord | null {
   };
 }
 
-/** Daily target in litres: 0.03 l per kilogram (50 kg without a weight) less one litre; 3 l without a profile. */
-export function waterNeedFor(profile: Pick<UserData, 'weight'> | null): number {
+/** The doctor's target may be set from half a litre to five litres a day. */
+export const DOCTOR_WATER_MIN = 0.5;
+export const DOCTOR_WATER_MAX = 5;
+export const DOCTOR_WATER_MESSAGE = 'Введите норму от 0,5 до 5 л';
+
+/** The doctor's target of a profile in litres, or null when none (or none that can be used) is stored. */
+export function doctorWaterNeed(
+  profile: Pick<UserData, 'doctorWaterNeed'> | null | undefined,
+): number | null {
+  const litres = profile?.doctorWaterNeed;
+  return typeof litres === 'number' && litres >= DOCTOR_WATER_MIN && litres <= DOCTOR_WATER_MAX
+    ? litres
+    : null;
+}
+
+/**
+ * The settings field "Норма воды от врача" as typed: litres with a comma or a point ("1,5"), an empty
+ * field clears the target; anything else, or a value out of 0.5–5, is refused.
+ */
+export function readDoctorWaterText(
+  text: string,
+): { kind: 'set'; litres: number } | { kind: 'clear' } | { kind: 'invalid' } {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'clear' };
+  if (!/^\d+([.,]\d*)?$/.test(trimmed)) return { kind: 'invalid' };
+  // Hundredths are the finest a person types; rounding keeps "1,10" and "1,1" the same.
+  const litres = Math.round(Number(trimmed.replace(',', '.')) * 100) / 100;
+  return litres >= DOCTOR_WATER_MIN && litres <= DOCTOR_WATER_MAX
+    ? { kind: 'set', litres }
+    : { kind: 'invalid' };
+}
+
+/** Litres as a person writes them here: a decimal comma, no trailing zeros ("1,5", "2"). */
+export function litresText(litres: number): string {
+  return String(litres).replace('.', ',');
+}
+
+/**
+ * Daily target in litres: the doctor's when one is set, otherwise 0.03 l per kilogram (50 kg without a
+ * weight) less one litre; 3 l without a profile.
+ */
+export function waterNeedFor(profile: Pick<UserData, 'weight' | 'doctorWaterNeed'> | null): number {
   if (!profile) return DEFAULT_WATER_NEED;
+  const doctors = doctorWaterNeed(profile);
+  if (doctors !== null) return doctors;
   // In hundredths of a litre, so 70 kg gives exactly 1.1.
   const need = (3 * weightKg(profile) - 100) / 100;
   return Math.max(need, LOWEST_WATER_NEED);
