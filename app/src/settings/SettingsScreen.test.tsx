@@ -149,4 +149,36 @@ describe('SettingsScreen', () => {
     );
     expect(browser.opened).toEqual([config.privacyUrl]);
   });
+
+  it.each<[string, string, number | undefined, boolean]>([
+    ['a comma', '1,8', 1.8, false],
+    ['a point', '2.5', 2.5, false],
+    ['too little', '0,4', 1.5, true],
+    ['too much', '5,5', 1.5, true],
+    ['nothing, back to the weight', '', undefined, false],
+  ])(
+    "the doctor's water target typed with %s (%s) is stored as %s; a message: %s",
+    async (_, typed, stored, message) => {
+      const { store } = await open({ weight: 70, doctorWaterNeed: 1.5 });
+      const field = screen.getByRole('textbox', { name: 'Норма воды от врача, л' });
+      expect((field as HTMLInputElement).value).toBe('1,5');
+      await userEvent.clear(field);
+      if (typed) await userEvent.type(field, typed);
+      await userEvent.keyboard('{Enter}');
+      expect((await storedProfile(store)).doctorWaterNeed).toBe(stored);
+      expect(screen.queryByText('Введите норму от 0,5 до 5 л') !== null).toBe(message);
+
+      // The water sheet of this screen counts against the target in force.
+      await userEvent.click(screen.getByRole('button', { name: 'Учет воды' }));
+      const litres = stored === undefined ? '1.1' : stored.toFixed(1);
+      expect(await screen.findByText(`0.0 л. из ${litres} л.`)).toBeTruthy();
+    },
+  );
+
+  it('letters cannot be typed into the water target', async () => {
+    await open({ weight: 70 });
+    const field = screen.getByRole('textbox', { name: 'Норма воды от врача, л' });
+    await userEvent.type(field, 'два,5л');
+    expect((field as HTMLInputElement).value).toBe(',5');
+  });
 });

@@ -1,10 +1,12 @@
 import { Check, ChevronDown } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { formatDateDots } from '../foundation/dates';
 import { CALORIE_TYPES, DISEASES, RESTRICTIONS } from '../foundation/profile';
 import { MainFrame, TitleBar } from '../shell/frame';
 import { NotificationsSheet } from '../shell/frame/NotificationsSheet';
 import { DateField } from '../shell/controls/DateField';
+import { acceptedText } from '../shell/controls/NumberField';
+import { DOCTOR_WATER_MESSAGE, doctorWaterNeed, litresText, waterNeedFor } from '../plan/water';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
@@ -72,6 +74,45 @@ function ChoiceList({
           <span className={styles.rowLabel}>{item}</span>
         </button>
       ))}
+    </div>
+  );
+}
+
+/** Litres with a comma or a point; taken on leaving the field or on Enter. */
+function DoctorWaterField(props: {
+  litres: number | null;
+  formulaLitres: number;
+  invalid: boolean;
+  onCommit: (text: string) => void;
+}) {
+  const [text, setText] = useState(props.litres === null ? '' : litresText(props.litres));
+  const messageId = useId();
+  return (
+    <div className={styles.water}>
+      <label className={styles.waterField}>
+        <input
+          className={styles.waterInput}
+          value={text}
+          inputMode="decimal"
+          autoComplete="off"
+          maxLength={5}
+          placeholder={litresText(props.formulaLitres)}
+          aria-label="Норма воды от врача, л"
+          aria-invalid={props.invalid || undefined}
+          aria-describedby={props.invalid ? messageId : undefined}
+          onChange={(event) => setText(acceptedText(event.target.value, 'decimal'))}
+          onBlur={() => props.onCommit(text)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') props.onCommit(text);
+          }}
+        />
+        <span className={styles.waterUnit} aria-hidden="true">
+          л в день
+        </span>
+      </label>
+      <p id={messageId} className={styles.waterMessage} role="status">
+        {props.invalid ? DOCTOR_WATER_MESSAGE : ''}
+      </p>
     </div>
   );
 }
@@ -171,6 +212,19 @@ export function SettingsScreen() {
                 ))}
               </div>
               <p className={styles.note}>Уведомления о приемах пищи поступят за 30 минут.</p>
+            </Section>
+
+            <Section
+              title="Норма воды от врача"
+              note="Если врач назначил свою норму воды, введите ее в литрах: учет воды и напоминания будут считать от нее. Пустое поле: норма по весу."
+            >
+              <DoctorWaterField
+                key={String(profile.doctorWaterNeed)}
+                litres={doctorWaterNeed(profile)}
+                formulaLitres={waterNeedFor({ weight: profile.weight })}
+                invalid={state.doctorWaterInvalid}
+                onCommit={model.setDoctorWater}
+              />
             </Section>
 
             <Section

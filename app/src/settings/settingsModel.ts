@@ -9,6 +9,7 @@ import { pickedStartDate } from '../plan/startDate';
 import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
 import type { NotificationPermission, NotificationScheduler } from '../platform/notifications/types';
+import { doctorWaterNeed, readDoctorWaterText } from '../plan/water';
 import { planDay, timeText, toggleRestriction } from './settingsRules';
 import { createObservable } from '../foundation/observable';
 
@@ -26,6 +27,8 @@ export interface SettingsState {
   notificationsAskable: boolean;
   /** The sheet that says what the reminders are, before the permission is asked for. */
   isPermissionSheetOpen: boolean;
+  /** The doctor's water target last typed could not be taken: the screen says what it takes. */
+  doctorWaterInvalid: boolean;
 }
 
 export interface SettingsDeps {
@@ -59,6 +62,8 @@ export interface SettingsModel {
   closePermissionSheet(): void;
   /** "Разрешить": the phone's or the browser's own question follows. */
   allowNotifications(): Promise<void>;
+  /** "Норма воды от врача" as typed: litres set, an empty text back to the weight formula. */
+  setDoctorWater(text: string): void;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -74,6 +79,7 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     notificationsDenied: false,
     notificationsAskable: false,
     isPermissionSheetOpen: false,
+    doctorWaterInvalid: false,
   });
   let token: string | null = null;
   let days: unknown[] = [];
@@ -190,6 +196,18 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
         return null;
       });
       if (permission) showPermission(permission);
+    },
+
+    setDoctorWater(text) {
+      const read = readDoctorWaterText(text);
+      set({ doctorWaterInvalid: read.kind === 'invalid' });
+      const { profile } = held.get();
+      if (!profile || read.kind === 'invalid') return;
+      const litres = read.kind === 'set' ? read.litres : undefined;
+      // Leaving the field unchanged stores and sends nothing.
+      if ((doctorWaterNeed(profile) ?? undefined) === litres) return;
+      // The water reminders' text names the target, so they are rebuilt with it.
+      changeReminders({ doctorWaterNeed: litres });
     },
   };
 }
