@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeDefaultProfile, type UserData } from '../foundation/profile';
 import type { LocalNotification } from '../platform/notifications/types';
-import { makeNotifications, mealReminderMoment } from './reminders';
+import type { Assembly, DayEntry, Dish } from '../foundation/contract';
+import type { DayCardInputs } from './dayCard';
+import type { PlanDay } from './dayList';
+import { makeNotifications, mealReminderMoment, reminderDishes } from './reminders';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 /** Local moment; months counted from 1. */
@@ -131,5 +134,123 @@ describe('which reminders a rebuild schedules', () => {
     }));
     const list = makeNotifications(days(3), { ...base, sendNotificationWater: false, notifications }, now);
     expect(list).toHaveLength(9);
+  });
+});
+
+describe('meal reminders that name the dish', () => {
+  const now = new Date(2027, 2, 1, 7, 0);
+  const SLOT = 1;
+  const dish = (id: number, title: string): Dish => ({ id, title, image: '' });
+  const DISHES = [dish(10, 'Овсяная каша'), dish(11, 'Суп-пюре из тыквы'), dish(12, 'Суп с вермишелью')];
+  const assembly: Assembly = {
+    id: SLOT,
+    title: 'Блюдо',
+    title_list: '[]',
+    include_list: '[]',
+    type: 1,
+    dishes_list: DISHES.map((item) => ({
+      dishe_id: item.id,
+      assemblie_id: SLOT,
+      item: { ...item, label: item.title },
+    })),
+  };
+  const entry = (disheId: number, extra: Partial<DayEntry> = {}): DayEntry => ({
+    id: 100 + disheId,
+    assembly_id: SLOT,
+    dishe_id: disheId,
+    is_show: 1,
+    volume1: 100,
+    volume2: 200,
+    volume3: 300,
+    ...extra,
+  });
+  const day = (index: number, lunch: DayEntry[]): PlanDay => ({
+    id: index,
+    title: '',
+    index,
+    breakfastList: [entry(10)],
+    snackList: [],
+    lunchList: lunch,
+    snack2List: [],
+    dinnerList: [],
+  });
+  const inputs: DayCardInputs = {
+    assemblyList: [assembly],
+    dishesFullList: DISHES,
+    userRecipeSelection: [],
+    userMultipleAssembly: [],
+    excludeList: [],
+    weightType: 1,
+  };
+  const PLAN = [day(4, [entry(12)]), day(5, [entry(11, { is_show: 0 }), entry(12)]), day(6, [entry(11)])];
+  const profile = {
+    ...homeDefaultProfile(now),
+    sendNotificationWater: false,
+    notifications: ['9:00', '10:30', '13:00', '16:00', '20:00'].map((time) => ({ title: 'Пора', time })),
+  };
+  const bodies = (cardInputs: DayCardInputs, currentDay = 5) =>
+    makeNotifications(days(2), profile, now, reminderDishes(PLAN, cardInputs, currentDay)).map((n) => [
+      n.body,
+      n.meal ?? null,
+    ]);
+
+  it.each<[string, DayCardInputs, number, unknown[]]>([
+    [
+      'today is the current plan day; a hidden entry is not the first dish; a meal without one keeps its text',
+      inputs,
+      5,
+      [
+        ['Завтрак в 09:00: Овсяная каша', { day: 5, dishType: 0 }],
+        ['Пора', null],
+        ['Обед в 13:00: Суп с вермишелью', { day: 5, dishType: 2 }],
+        ['Пора', null],
+        ['Пора', null],
+        ['Завтрак в 09:00: Овсяная каша', { day: 6, dishType: 0 }],
+        ['Пора', null],
+        ['Обед в 13:00: Суп-пюре из тыквы', { day: 6, dishType: 2 }],
+        ['Пора', null],
+        ['Пора', null],
+      ],
+    ],
+    [
+      'a swap stored for that day and meal is named',
+      {
+        ...inputs,
+        userRecipeSelection: [
+          {
+            dishe_id: 11,
+            assemblie_id: SLOT,
+            item: { ...DISHES[1]!, label: 'Суп-пюре из тыквы' },
+            day: 5,
+            type: 2,
+            currentRecipeId: 12,
+          },
+        ],
+      },
+      5,
+      expect.arrayContaining([['Обед в 13:00: Суп-пюре из тыквы', { day: 5, dishType: 2 }]]),
+    ],
+  ])('%s', (_, cardInputs, currentDay, expected) => {
+    expect(bodies(cardInputs, currentDay)).toEqual(expected);
+  });
+
+  it('a day past the plan keeps the entry’s text', () => {
+    expect(bodies(inputs, 6).map(([body]) => body)).toEqual([
+      'Завтрак в 09:00: Овсяная каша',
+      'Пора',
+      'Обед в 13:00: Суп-пюре из тыквы',
+      'Пора',
+      'Пора',
+      'Пора',
+      'Пора',
+      'Пора',
+      'Пора',
+      'Пора',
+    ]);
+  });
+
+  it('without the days’ dishes every reminder keeps the entry’s text', () => {
+    const list = makeNotifications(days(1), profile, now);
+    expect(list.map((n) => n.body)).toEqual(['Пора', 'Пора', 'Пора', 'Пора', 'Пора']);
   });
 });

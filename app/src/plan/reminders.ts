@@ -2,6 +2,8 @@
 import type { ReminderRecord, UserData } from '../foundation/profile';
 import type { LocalNotification } from '../platform/notifications/types';
 import { doctorWaterNeed, litresText } from './water';
+import { MEALS, mealRows, type DayCardInputs, type MealType } from './dayCard';
+import type { PlanDay } from './dayList';
 
 export const MEAL_REMINDER_TITLE = 'Веларо';
 export const WATER_REMINDER_TITLE = 'Время для стакана воды';
@@ -53,18 +55,63 @@ export function waterReminders(
   }));
 }
 
-/** Day by day, meal by meal; an entry whose time cannot be read gives no reminder. */
+/** The dish a meal reminder names: the first the day card shows for that meal on that plan day. */
+export interface ReminderDish {
+  label: string;
+  /** Plan day index of the day shown, for opening its meal screen. */
+  day: number;
+}
+
+/** The dish of meal `type` on the day `offset` days after today; null when the card shows none. */
+export type ReminderDishes = (offset: number, type: MealType) => ReminderDish | null;
+
+/**
+ * What the day cards show, looked up for the reminders: today is plan day `currentDay`, and every
+ * later day the one after it, as on Home's pages.
+ */
+export function reminderDishes(
+  days: readonly PlanDay[],
+  inputs: DayCardInputs,
+  currentDay: number,
+): ReminderDishes {
+  const byIndex = new Map(days.filter(Boolean).map((day) => [Number(day.index), day]));
+  return (offset, type) => {
+    const day = byIndex.get(currentDay + offset);
+    const first = day ? mealRows(day, type, inputs)[0] : undefined;
+    return day && first?.label ? { label: first.label, day: day.index } : null;
+  };
+}
+
+/** "Обед в 13:00: Суп-пюре из тыквы": the meal, its time in two-digit hours, the dish. */
+export function dishReminderBody(type: MealType, time: [number, number], dish: string): string {
+  const hhmm = time.map((part) => String(part).padStart(2, '0')).join(':');
+  return `${MEALS[type]?.name ?? ''} в ${hhmm}: ${dish}`;
+}
+
+/**
+ * Day by day, meal by meal; an entry whose time cannot be read gives no reminder. With the dishes
+ * of the days, a reminder names its meal's first dish; a meal with none keeps the entry's text.
+ */
 export function mealReminders(
   dayCount: number,
   notifications: readonly Partial<ReminderRecord>[] | null | undefined,
   now: Date,
+  dishes?: ReminderDishes,
 ): LocalNotification[] {
   const result: LocalNotification[] = [];
   for (let i = 0; i < dayCount; i++) {
-    for (const entry of notifications ?? []) {
+    (notifications ?? []).forEach((entry, k) => {
+      const time = parseTime(entry?.time ?? '');
       const at = mealReminderMoment(now, i, entry?.time ?? '');
-      if (at) result.push({ title: MEAL_REMINDER_TITLE, body: entry.title ?? '', at });
-    }
+      if (!time || !at) return;
+      const dish = k <= 4 ? dishes?.(i, k as MealType) : null;
+      result.push({
+        title: MEAL_REMINDER_TITLE,
+        body: dish ? dishReminderBody(k as MealType, time, dish.label) : (entry?.title ?? ''),
+        at,
+        ...(dish ? { meal: { day: dish.day, dishType: k } } : {}),
+      });
+    });
   }
   return result;
 }
@@ -79,10 +126,11 @@ export function makeNotifications(
   days: readonly unknown[] | null | undefined,
   profile: ReminderProfile,
   now: Date,
+  dishes?: ReminderDishes,
 ): LocalNotification[] {
   const count = days?.length ?? 0;
   return [
     ...(profile.sendNotificationWater ? waterReminders(count, now, doctorWaterNeed(profile)) : []),
-    ...(profile.sendNotificationEat ? mealReminders(count, profile.notifications, now) : []),
+    ...(profile.sendNotificationEat ? mealReminders(count, profile.notifications, now, dishes) : []),
   ];
 }

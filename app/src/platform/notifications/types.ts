@@ -2,6 +2,13 @@ export interface LocalNotification {
   title: string;
   body: string;
   at: Date;
+  /** A meal reminder's meal, which a tap on it opens: plan day index and meal type 0..4. */
+  meal?: ReminderMeal;
+}
+
+export interface ReminderMeal {
+  day: number;
+  dishType: number;
 }
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
