@@ -14,6 +14,7 @@ import {
 import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '../plan/dayCard';
 import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../plan/dayList';
 import { DayCard } from './DayCard';
+import { DownloadFailed } from './DownloadFailed';
 import { DayPager } from './DayPager';
 import { createHomeModel, type HomeModel } from './homeModel';
 import type { HomeState } from './homeState';
@@ -130,7 +131,8 @@ export function HomeScreen() {
       <WaterSheet open={state.isWaterOpen} onClose={() => model.setWaterOpen(false)} />
       <SideMenu open={state.isMenuOpen} onClose={() => model.setMenuOpen(false)} />
       <RatingDialog open={state.isRateOpen} onClose={closeRating} {...ratingActions} />
-      <LoadingOverlay shown={state.loader} />
+      <LoadingOverlay shown={state.loader && !state.failed} />
+      {state.failed ? <DownloadFailed onRetry={() => void model.retry()} /> : null}
     </main>
   );
 }

@@ -9,8 +9,11 @@ import { makeNotifications } from '../plan/reminders';
 import type { HomeCore } from './homeState';
 
 export interface CatalogueRefresh {
-  /** `absent`: the lists that the opening found missing, downloaded whatever their tag. */
-  downloadData(absent?: ReadonlySet<CatalogueKey>): Promise<void>;
+  /**
+   * `absent`: the lists that the opening found missing, downloaded whatever their tag. Resolves with
+   * the keys whose list is now in force (new or unchanged).
+   */
+  downloadData(absent?: ReadonlySet<CatalogueKey>): Promise<ReadonlySet<CatalogueKey>>;
 }
 
 export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
@@ -44,6 +47,7 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
   };
 
   const answered = (outcome: ListOutcome) => {
+    if (outcome.kind !== 'none') inForce.add(outcome.key);
     if (outcome.key === 'allDay') {
       if (outcome.kind === 'new') void dayListArrived(outcome.list as Day[]);
       else if (outcome.kind === 'same')
@@ -57,10 +61,15 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
     else if (key === 'allDishes') core.set({ dishesFullList: list as Dish[] });
   };
 
+  let inForce = new Set<CatalogueKey>();
   return {
-    downloadData: (absent) =>
-      refreshCatalogue(api, store, session.token, answered, absent ? { absent } : {}).catch(
+    async downloadData(absent) {
+      inForce = new Set();
+      const got = inForce;
+      await refreshCatalogue(api, store, session.token, answered, absent ? { absent } : {}).catch(
         (error: unknown) => log.error('The catalogue refresh failed: ', error),
-      ),
+      );
+      return got;
+    },
   };
 }

@@ -178,13 +178,38 @@ describe('opening', () => {
     expect(await store.retrieveData('userData')).not.toBeNull();
   });
 
-  it('without an account and a failed token request loads nothing and keeps the overlay', async () => {
-    const { model, fake } = await setup({
-      stored: { allDay: planOf(3) },
-      token: new HttpFailure('down', 'unreachable'),
+  it.each<[string, Setup, number]>([
+    [
+      'no account and a failed token request',
+      { stored: { allDay: planOf(3) }, token: new HttpFailure('down', 'unreachable') },
+      1,
+    ],
+    ['no account and a token answer without one', { stored: { allDay: planOf(3) }, token: ok(null) }, 1],
+    [
+      'no stored days and a failed day download',
+      { stored: { user: { id: 1, api_token: TOKEN } } },
+      CATALOGUE_CALLS.length,
+    ],
+  ])('with %s shows the failure; "Повторить" asks again and shows the days', async (_, given, requests) => {
+    const { model, fake } = await setup(given);
+    expect(fake.http.requests).toHaveLength(requests);
+    expect(model.getSnapshot()).toMatchObject({ itemsList: [], failed: true });
+
+    fake.http.on('/users/token', ok({ id: 7, api_token: 'new-token' }));
+    fake.http.on('/day/get/all', ok(planOf(4)));
+    await model.retry();
+    await settle();
+    expect(model.getSnapshot()).toMatchObject({ failed: false, loader: true });
+    expect(model.getSnapshot().itemsList).toHaveLength(4);
+  });
+
+  it('with stored days a failed day download shows no failure', async () => {
+    const { model } = await setup({
+      stored: withCatalogue(planOf(3)),
+      answers: { allDay: new HttpFailure('down', 'unreachable') },
     });
-    expect(fake.http.requests).toHaveLength(1);
-    expect(model.getSnapshot()).toMatchObject({ itemsList: [], loader: true });
+    expect(model.getSnapshot()).toMatchObject({ failed: false });
+    expect(model.getSnapshot().itemsList).toHaveLength(3);
   });
 });
 

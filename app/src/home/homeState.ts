@@ -34,6 +34,8 @@ export interface HomeState {
   /** Calorie type in force when the state was drawn (the session's value). */
   weightType: number;
   loader: boolean;
+  /** Neither a stored day list nor a download of one: the failure message and "Повторить" show. */
+  failed: boolean;
   isMenuOpen: boolean;
   isWaterOpen: boolean;
   isRateOpen: boolean;
@@ -81,6 +83,7 @@ export function createHomeCore(deps: HomeDeps): HomeCore {
     userData: homeDefaultProfile(clock.now()),
     weightType: session.weightType,
     loader: true,
+    failed: false,
     isMenuOpen: false,
     isWaterOpen: false,
     isRateOpen: false,

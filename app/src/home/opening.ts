@@ -24,6 +24,8 @@ export interface Opening {
   open(): Promise<void>;
   load(): Promise<void>;
   focusLoad(): Promise<void>;
+  /** After the failure message: asks for the account or the day list again. */
+  retry(): Promise<void>;
 }
 
 type ChoiceField = 'userRecipeSelection' | 'userReplace' | 'userMultipleAssembly';
@@ -64,6 +66,20 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
     }
   };
 
+  const askForAccount = async () => {
+    // A failed request is logged by the client.
+    const answer = await api.getUserToken(null).catch(() => null);
+    const created = answer && hasValue(answer) ? readAccount(answer.response) : null;
+    if (!answer || !created) {
+      if (answer) log.warn('/users/token gave no account; the day menu is not loaded');
+      core.set({ failed: true });
+      return;
+    }
+    void store.storeData('user', answer.response as Account);
+    session.token = created.api_token;
+    await loadWithProfile(false);
+  };
+
   const opening: Opening = {
     async open() {
       core.deps.signIn.configure({ clientId: core.deps.googleClientId, scopes: GOOGLE_SCOPES });
@@ -79,17 +95,14 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
         await loadWithProfile(true);
         return;
       }
-      const answer = await api.getUserToken(null).catch(() => null);
-      // A failed request is logged by the client; without a token the overlay stays until the next launch.
-      if (!answer) return;
-      const created = hasValue(answer) ? readAccount(answer.response) : null;
-      if (!created) {
-        log.warn('/users/token gave no account; the day menu is not loaded');
-        return;
-      }
-      void store.storeData('user', answer.response as Account);
-      session.token = created.api_token;
-      await loadWithProfile(false);
+      await askForAccount();
+    },
+
+    async retry() {
+      if (!core.get().failed) return;
+      core.set({ failed: false, loader: true });
+      if (session.token === null) await askForAccount();
+      else await opening.load();
     },
 
     async load() {
@@ -117,7 +130,9 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
         core.set({ itemsList: list });
         void refresh.downloadData(absent);
       } else {
-        void refresh.downloadData(absent);
+        void refresh.downloadData(absent).then((got) => {
+          if (!got.has('allDay')) core.set({ failed: true });
+        });
         core.later(() => paging._scrollToDay(core.get().userData.currentDay), FALLBACK_SCROLL_MS);
       }
     },

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { snapshot } from './support/journey';
+import { dayHeading } from './support/patient';
+import { setUpJourneys } from './support/setup';
+import { readStored, writeStored } from './support/stored';
+
+const JOURNEY = 'refresh';
+const CATALOGUE = /\/get\/all$/;
+const CATALOGUE_KEYS = [
+  'getAllIngredients',
+  'allMaterial',
+  'allAssembly',
+  'allDay',
+  'allDishes',
+  'getAllMeasures',
+  'getAllDepartments',
+];
+
+const journeys = setUpJourneys();
+
+interface Download {
+  path: string;
+  tag: string | null;
+  status?: number;
+  bytes?: number;
+}
+
+/** Records the catalogue downloads of the page from now on: the tag each sent and the answer's status. */
+function watchDownloads(page: Page): Download[] {
+  const seen: Download[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (CATALOGUE.test(path)) seen.push({ path, tag: request.headers()['if-none-match'] ?? null });
+  });
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    const download = seen.find((d) => d.path === path && d.status === undefined);
+    if (download) download.status = response.status();
+  });
+  return seen;
+}
+
+/** Every key the app puts into its IndexedDB from the next launch on, kept across reloads. */
+async function recordPuts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      const keys = JSON.parse(sessionStorage.getItem('puts') ?? '[]') as unknown[];
+      sessionStorage.setItem('puts', JSON.stringify([...keys, key]));
+      return put.call(this, value, key);
+    };
+  });
+}
+
+/** The stored keys put since the last call (pieces counted under their key). */
+async function takePuts(page: Page): Promise<string[]> {
+  // Writes issued when the answers arrived are queued behind the store's reads: let them land.
+  await page.waitForTimeout(500);
+  const keys = await page.evaluate(() => {
+    const taken = JSON.parse(sessionStorage.getItem('puts') ?? '[]') as string[];
+    sessionStorage.setItem('puts', '[]');
+    return taken;
+  });
+  return [...new Set(keys.map((key) => key.replace(/\d+$/, '')))].sort();
+}
+
+const settledDownloads = (seen: Download[]) =>
+  expect.poll(() => seen.filter((d) => d.status !== undefined).length).toBe(CATALOGUE_KEYS.length);
+
+describe('an unchanged catalogue', () => {
+  it('a second Home open sends seven tags, gets seven 304s and stores nothing of the catalogue', async () => {
+    const page = await journeys.newPatient();
+    await recordPuts(page);
+    // Home's first open after the plan downloads the lists again and keeps their tags.
+    await expect
+      .poll(async () => Object.keys((await readStored<object>(page, 'catalogueTags')) ?? {}).sort())
+      .toEqual([...CATALOGUE_KEYS].sort());
+    const tags = (await readStored<Record<string, string>>(page, 'catalogueTags')) ?? {};
+
+    const seen = watchDownloads(page);
+    await page.reload();
+    await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
+    await settledDownloads(seen);
+    expect(seen.map((d) => d.status)).toEqual(CATALOGUE_KEYS.map(() => 304));
+    expect(seen.map((d) => d.tag).sort()).toEqual(Object.values(tags).sort());
+    const written = await takePuts(page);
+    expect(
+      written.filter((key) => key.startsWith('all') || key.startsWith('get') || key === 'catalogueTags'),
+    ).toEqual([]);
+    await snapshot(page, JOURNEY, 'home-unchanged');
+  });
+
+  it('a stored tag the server no longer has gets the list again, stored with its new tag', async () => {
+    const page = await journeys.newPatient();
+    await expect
+      .poll(async () => Object.keys((await readStored<object>(page, 'catalogueTags')) ?? {}).length)
+      .toBe(CATALOGUE_KEYS.length);
+    await recordPuts(page);
+    const tags = (await readStored<Record<string, string>>(page, 'catalogueTags')) ?? {};
+    // An old catalogue's tag for the dishes: written the app's way, then read at the next launch.
+    await writeStored(page, 'catalogueTags', { ...tags, allDishes: 'W/"old"' });
+    await page.evaluate(() => sessionStorage.setItem('puts', '[]'));
+
+    const seen = watchDownloads(page);
+    await page.reload();
+    await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
+    await settledDownloads(seen);
+    expect(seen.filter((d) => d.status === 200).map((d) => d.path)).toEqual([
+      '/api/public/api/v1/dishes/get/all',
+    ]);
+    // The same recorder that sees nothing on an unchanged open sees this write.
+    expect(await takePuts(page)).toEqual(expect.arrayContaining(['allDishes', 'catalogueTags']));
+    expect((await readStored<Record<string, string>>(page, 'catalogueTags'))?.allDishes).toBe(tags.allDishes);
+  });
+});
+
+describe('no network and no catalogue stored', () => {
+  it('shows the failure message with "Повторить", which downloads the plan once the network is back', async () => {
+    const page = await journeys.freshPage();
+    // The promo seen once: the next launch opens Home, with nothing downloaded yet.
+    await page.getByRole('heading', { name: 'Меню на каждый день' }).waitFor();
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Не удалось загрузить схему питания.', { exact: false }).waitFor();
+    await snapshot(page, JOURNEY, 'home-offline-empty');
+
+    await page.unroute('**/api/**');
+    await alert.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('heading', { name: /^1 день/ }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
