@@ -5,7 +5,7 @@ import { refreshCatalogue, type ListOutcome } from '../foundation/catalogueCache
 import type { Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
 import { homeRefreshProfile, readProfile, type UserData } from '../foundation/profile';
 import { generateList } from '../plan/dayList';
-import { makeNotifications } from '../plan/reminders';
+import { makeNotifications, reminderDishes } from '../plan/reminders';
 import type { HomeCore } from './homeState';
 
 export interface CatalogueRefresh {
@@ -24,7 +24,9 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
     const failed = (error: unknown) => log.warn('Could not reschedule the reminders: ', error);
     // Issued together: the scheduler carries out the cancellation first.
     notifications.cancelAll().catch(failed);
-    notifications.schedule(makeNotifications(days, profile, clock.now())).catch(failed);
+    const { itemsList, inputs, userData } = core.get();
+    const dishes = reminderDishes(itemsList, inputs, userData.currentDay);
+    notifications.schedule(makeNotifications(days, profile, clock.now(), dishes)).catch(failed);
   };
 
   const dayListArrived = async (days: Day[]) => {

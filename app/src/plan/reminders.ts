@@ -4,6 +4,10 @@ import type { LocalNotification } from '../platform/notifications/types';
 import { doctorWaterNeed, litresText } from './water';
 import { MEALS, mealRows, type DayCardInputs, type MealType } from './dayCard';
 import type { PlanDay } from './dayList';
+import type { Assembly, Dish, Id } from '../foundation/contract';
+import { readList } from '../foundation/catalogue';
+import type { InsertedEntry, OptionReplacement, RecipeReplacement } from './choices';
+import type { AppStore } from './storeSchema';
 
 export const MEAL_REMINDER_TITLE = 'Веларо';
 export const WATER_REMINDER_TITLE = 'Время для стакана воды';
@@ -80,6 +84,38 @@ export function reminderDishes(
     const first = day ? mealRows(day, type, inputs)[0] : undefined;
     return day && first?.label ? { label: first.label, day: day.index } : null;
   };
+}
+
+/** The day cards' stored inputs, for a rebuild made away from Home: the dishes for a profile. */
+export type StoredReminderDishes = (
+  profile: { currentDay: number; excludeList: readonly Id[] },
+  weightType: number,
+) => ReminderDishes;
+
+/** Reads what the day cards show from the store: the day list, the catalogue and the user's choices. */
+export async function readReminderDishes(store: AppStore): Promise<StoredReminderDishes> {
+  const [days, assemblies, dishes, replacements, options, inserted] = await Promise.all([
+    store.retrieveData('allDayFormattedList'),
+    store.retrieveData('allAssembly'),
+    store.retrieveData('allDishes'),
+    store.retrieveData('userRecipeReplace'),
+    store.retrieveData('userOptionsReplace'),
+    store.retrieveData('userMultipleAssembly'),
+  ]);
+  return (profile, weightType) =>
+    reminderDishes(
+      readList<PlanDay>(days),
+      {
+        assemblyList: readList<Assembly>(assemblies),
+        dishesFullList: readList<Dish>(dishes),
+        userRecipeSelection: readList<RecipeReplacement>(replacements),
+        userReplace: readList<OptionReplacement>(options),
+        userMultipleAssembly: readList<InsertedEntry>(inserted),
+        excludeList: profile.excludeList,
+        weightType,
+      },
+      profile.currentDay,
+    );
 }
 
 /** "Обед в 13:00: Суп-пюре из тыквы": the meal, its time in two-digit hours, the dish. */

@@ -4,7 +4,7 @@ import type { Api } from '../foundation/api';
 import { readProfile, settingsDefaultProfile, type UserData } from '../foundation/profile';
 import type { Session } from '../foundation/session';
 import type { AppStore } from '../plan/storeSchema';
-import { makeNotifications } from '../plan/reminders';
+import { makeNotifications, readReminderDishes, type StoredReminderDishes } from '../plan/reminders';
 import { pickedStartDate } from '../plan/startDate';
 import type { Clock } from '../platform/clock/types';
 import type { Log } from '../platform/log/types';
@@ -83,6 +83,7 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
   });
   let token: string | null = null;
   let days: unknown[] = [];
+  let dishesFor: StoredReminderDishes | null = null;
 
   const set = (patch: Partial<SettingsState>) => {
     held.set({ ...held.get(), ...patch });
@@ -109,7 +110,10 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
     const failed = (error: unknown) => log.warn('Could not reschedule the reminders: ', error);
     // Issued together: the scheduler carries out the cancellation first.
     notifications.cancelAll().catch(failed);
-    notifications.schedule(makeNotifications(days, profile, clock.now())).then(checkPermission, failed);
+    const dishes = dishesFor?.(profile, session.weightType);
+    notifications
+      .schedule(makeNotifications(days, profile, clock.now(), dishes))
+      .then(checkPermission, failed);
   };
 
   // The permission may have changed outside the app; it is read again each time.
@@ -148,6 +152,7 @@ export function createSettingsModel(deps: SettingsDeps): SettingsModel {
       send(profile);
       const allDay = await store.retrieveData('allDay');
       days = Array.isArray(allDay) ? allDay : [];
+      dishesFor = await readReminderDishes(store);
     },
 
     setEatReminders: (on) => switchReminders({ sendNotificationEat: on }, on),
