@@ -1,10 +1,19 @@
 import { LocalNotifications, type PermissionStatus } from '@capacitor/local-notifications';
 import type { Clock } from '../clock/types';
 import { createSerialQueue } from './queue';
-import type { LocalNotification, NotificationPermission, NotificationScheduler } from './types';
+import type { LocalNotification, NotificationPermission, NotificationScheduler, ReminderMeal } from './types';
 
 const fromPlugin = ({ display }: PermissionStatus): NotificationPermission =>
   display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'prompt';
+
+/** The meal a reminder carries in its extra data; null for any other notification. */
+function readMeal(extra: unknown): ReminderMeal | null {
+  const meal = (extra as { meal?: Partial<ReminderMeal> } | null | undefined)?.meal;
+  const { day, dishType } = meal ?? {};
+  return Number.isInteger(day) && Number.isInteger(dishType)
+    ? { day: day as number, dishType: dishType as number }
+    : null;
+}
 
 /**
  * The phone's own scheduler, which shows notifications while the app is closed. Calls run in issue
@@ -44,6 +53,7 @@ export function createCapacitorNotifications(clock: Clock): NotificationSchedule
             title: n.title,
             body: n.body,
             schedule: { at: new Date(n.at), allowWhileIdle: true },
+            ...(n.meal ? { extra: { meal: n.meal } } : {}),
           })),
         });
         nextId = id;
@@ -53,11 +63,28 @@ export function createCapacitorNotifications(clock: Clock): NotificationSchedule
       serial(async (): Promise<LocalNotification[]> => {
         const { notifications } = await LocalNotifications.getPending();
         return notifications
-          .map((n) => ({ title: n.title, body: n.body, at: new Date(n.schedule?.at ?? Number.NaN) }))
+          .map((n) => {
+            const meal = readMeal(n.extra);
+            return {
+              title: n.title,
+              body: n.body,
+              at: new Date(n.schedule?.at ?? Number.NaN),
+              ...(meal ? { meal } : {}),
+            };
+          })
           .sort((a, b) => a.at.getTime() - b.at.getTime());
       }),
 
     permission: async () => fromPlugin(await LocalNotifications.checkPermissions()),
+
+    onOpen(listener) {
+      // The plugin keeps a tap that launched the app until the first listener is added.
+      const handle = LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const meal = readMeal(action.notification.extra);
+        if (meal) listener(meal);
+      });
+      return () => void handle.then((h) => h.remove());
+    },
 
     requestPermission: async () => {
       const current = fromPlugin(await LocalNotifications.checkPermissions());

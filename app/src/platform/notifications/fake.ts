@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/types';
-import type { LocalNotification, NotificationPermission, NotificationScheduler } from './types';
+import type { LocalNotification, NotificationPermission, NotificationScheduler, ReminderMeal } from './types';
 
 export type SchedulerCall = { kind: 'cancelAll' } | { kind: 'schedule'; notifications: LocalNotification[] };
 
@@ -11,12 +11,15 @@ export interface FakeNotifications extends NotificationScheduler {
   /** The permission the fake reports; requestPermission turns 'prompt' into `grantOnRequest`. */
   permissionState: NotificationPermission;
   grantOnRequest: Exclude<NotificationPermission, 'prompt'>;
+  /** As if the person tapped a shown reminder of this meal. */
+  tap(meal: ReminderMeal): void;
 }
 
 /** With a clock, `pending()` leaves out moments already passed, as the real schedulers do. */
 export function createFakeNotifications(clock?: Clock): FakeNotifications {
   const scheduled: LocalNotification[] = [];
   const calls: SchedulerCall[] = [];
+  const openListeners = new Set<(meal: ReminderMeal) => void>();
   const fake: FakeNotifications = {
     calls,
     scheduled,
@@ -41,6 +44,13 @@ export function createFakeNotifications(clock?: Clock): FakeNotifications {
     async requestPermission() {
       if (fake.permissionState === 'prompt') fake.permissionState = fake.grantOnRequest;
       return fake.permissionState;
+    },
+    onOpen(listener) {
+      openListeners.add(listener);
+      return () => openListeners.delete(listener);
+    },
+    tap(meal) {
+      openListeners.forEach((listener) => listener(meal));
     },
   };
   return fake satisfies NotificationScheduler;

@@ -22,4 +22,6 @@ export interface NotificationScheduler {
   permission(): Promise<NotificationPermission>;
   /** Asks the user once; answers the permission in force afterwards. */
   requestPermission(): Promise<NotificationPermission>;
+  /** Hears taps on shown meal reminders, with the meal each names; returns the unsubscribe. */
+  onOpen(listener: (meal: ReminderMeal) => void): () => void;
 }

@@ -16,16 +16,20 @@ function setup(permission: NotificationPermission = 'granted') {
   const clock = createFakeClock(START);
   const kv = createMemoryKv();
   const shown: string[] = [];
+  const taps: (() => void)[] = [];
   const browser: BrowserNotifications & { state: NotificationPermission } = {
     state: permission,
     permission: () => browser.state,
     requestPermission: async () => browser.state,
-    show: (title) => void shown.push(`${title}@${(clock.now().getTime() - START.getTime()) / MINUTE}`),
+    show: (title, _body, onClick) => {
+      shown.push(`${title}@${(clock.now().getTime() - START.getTime()) / MINUTE}`);
+      if (onClick) taps.push(onClick);
+    },
   };
   // Each page has its own timers; a page left behind on another clock never fires.
   const open = (pageClock = clock) =>
     createWebNotifications({ kv, clock: pageClock, log: createMemoryLog(), browser });
-  return { clock, kv, shown, browser, open };
+  return { clock, kv, shown, taps, browser, open };
 }
 
 const titles = async (scheduler: ReturnType<ReturnType<typeof setup>['open']>) =>
@@ -107,5 +111,25 @@ describe('web notifications', () => {
     await scheduler.pending();
 
     expect(shown).toEqual([`day 30@${29 * 24 * 60}`]);
+  });
+
+  it('hands a tap on a shown meal reminder to the listeners, its meal kept across a reload', async () => {
+    const { clock, taps, open } = setup();
+    await open(createFakeClock(START)).schedule([
+      { ...reminder('lunch', 60), meal: { day: 4, dishType: 2 } },
+      reminder('water', 90),
+    ]);
+    const reloaded = open();
+    expect((await reloaded.pending()).map((n) => n.meal ?? null)).toEqual([{ day: 4, dishType: 2 }, null]);
+    const opened: unknown[] = [];
+    const stop = reloaded.onOpen((meal) => opened.push(meal));
+
+    clock.advance(90 * MINUTE);
+    await reloaded.pending();
+    expect(taps).toHaveLength(1);
+    taps[0]!();
+    stop();
+    taps[0]!();
+    expect(opened).toEqual([{ day: 4, dishType: 2 }]);
   });
 });

@@ -2,13 +2,14 @@ import type { Clock } from '../clock/types';
 import type { KeyValueStore } from '../kv/types';
 import type { Log } from '../log/types';
 import { createSerialQueue } from './queue';
-import type { LocalNotification, NotificationPermission, NotificationScheduler } from './types';
+import type { LocalNotification, NotificationPermission, NotificationScheduler, ReminderMeal } from './types';
 
 /** The browser's notification service, as this scheduler uses it. */
 export interface BrowserNotifications {
   permission(): NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-  show(title: string, body: string): void;
+  /** `onClick` runs when the person taps the shown notification. */
+  show(title: string, body: string, onClick?: () => void): void;
 }
 
 const fromBrowser = (state: string): NotificationPermission =>
@@ -20,7 +21,15 @@ export function browserNotifications(): BrowserNotifications {
     permission: () => (supported ? fromBrowser(Notification.permission) : 'denied'),
     requestPermission: async () =>
       supported ? fromBrowser(await Notification.requestPermission()) : 'denied',
-    show: (title, body) => void new Notification(title, { body }),
+    show: (title, body, onClick) => {
+      const shown = new Notification(title, { body });
+      if (onClick)
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+          onClick();
+        };
+    },
   };
 }
 
@@ -29,6 +38,7 @@ interface Stored {
   body: string;
   /** Milliseconds since the epoch. */
   at: number;
+  meal?: ReminderMeal;
 }
 
 const PENDING_KEY = 'pending';
@@ -53,6 +63,7 @@ export function createWebNotifications(deps: {
   let pending: Stored[] = [];
   let timer: number | undefined;
   let asking: Promise<NotificationPermission> | undefined;
+  const openListeners = new Set<(meal: ReminderMeal) => void>();
 
   // Only 'prompt' asks; one request at a time, should two screens ask together.
   const ask = (): Promise<NotificationPermission> => {
@@ -85,7 +96,12 @@ export function createWebNotifications(deps: {
     if (browser.permission() === 'granted') {
       for (const n of due) {
         try {
-          browser.show(n.title, n.body);
+          const { meal } = n;
+          browser.show(
+            n.title,
+            n.body,
+            meal ? () => openListeners.forEach((listener) => listener(meal)) : undefined,
+          );
         } catch (error) {
           log.warn('Could not show a notification', error);
         }
@@ -121,7 +137,12 @@ export function createWebNotifications(deps: {
       serial(async () => {
         const now = clock.now().getTime();
         const added = notifications
-          .map((n) => ({ title: n.title, body: n.body, at: n.at.getTime() }))
+          .map((n) => ({
+            title: n.title,
+            body: n.body,
+            at: n.at.getTime(),
+            ...(n.meal ? { meal: { day: n.meal.day, dishType: n.meal.dishType } } : {}),
+          }))
           .filter((n) => n.at > now);
         // Stable sort: equal moments keep the order they were scheduled in.
         pending = [...pending, ...added].sort((a, b) => a.at - b.at);
@@ -131,11 +152,21 @@ export function createWebNotifications(deps: {
 
     pending: () =>
       serial(async (): Promise<LocalNotification[]> =>
-        pending.map((n) => ({ title: n.title, body: n.body, at: new Date(n.at) })),
+        pending.map((n) => ({
+          title: n.title,
+          body: n.body,
+          at: new Date(n.at),
+          ...(n.meal ? { meal: n.meal } : {}),
+        })),
       ),
 
     permission: async () => browser.permission(),
 
     requestPermission: ask,
+
+    onOpen(listener) {
+      openListeners.add(listener);
+      return () => openListeners.delete(listener);
+    },
   } satisfies NotificationScheduler;
 }
