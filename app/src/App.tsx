@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { LaunchScreen } from './shell/LaunchScreen';
 import type { InitRoute, ScreenTable } from './shell/navigation/routes';
 import { frameParts, screens as defaultScreens } from './screens';
+import { followReminderTaps } from './meals/reminderMeal';
 import { FramePartsProvider } from './shell/frame/parts';
 import { createStack, type ScreenStack } from './shell/navigation/stack';
 import { StackView } from './shell/navigation/StackView';
@@ -14,8 +15,19 @@ interface StackProps {
 }
 
 function Stack({ initRoute, screens, onStack }: StackProps) {
-  const { platform } = useServices();
+  const { platform, store, session } = useServices();
   const [stack] = useState(() => createStack(initRoute, { exitApp: () => platform.back.exitApp() }));
+  // A tapped meal reminder opens its meal screen over whatever is in front.
+  useEffect(
+    () =>
+      followReminderTaps(platform.notifications, {
+        store,
+        session,
+        now: () => platform.clock.now(),
+        open: (params) => (params ? stack.open('Eating', { ...params }) : stack.open('Home')),
+      }),
+    [platform, store, session, stack],
+  );
   useEffect(() => onStack?.(stack), [onStack, stack]);
   // The browser's Back and the phone's hardware Back both arrive here.
   useEffect(() => platform.back.onBack(() => stack.back()), [platform, stack]);
