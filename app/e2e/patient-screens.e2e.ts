@@ -1,0 +1,215 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { seriousFaults } from './support/axe';
+import { PHONE } from './support/browser';
+import { snapshot } from './support/journey';
+import { dayHeading, relaunchWithProfile, startPlan } from './support/patient';
+import { setUpJourneys } from './support/setup';
+import { readStored } from './support/stored';
+
+const JOURNEY = 'patient-screens';
+const journeys = setUpJourneys();
+const { newPatient } = journeys;
+
+const OFFER = 'Напоминания о еде и воде';
+const ASKED = 'velaroTestNotificationsAsked';
+
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+/**
+ * A phone whose notifications nobody has answered yet. The browser's permission is a phone-only
+ * capability, so it is stood in for: it stays "default" until asked, the question is counted and
+ * answered with "granted", and all of it outlives a reload.
+ */
+async function unansweredPhone(): Promise<Page> {
+  const context = await journeys.browser.newContext({ ...PHONE, permissions: [] });
+  contexts.push(context);
+  await context.addInitScript((asked) => {
+    const state = () => (sessionStorage.getItem(`${asked}:state`) ?? 'default') as NotificationPermission;
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: state });
+    Notification.requestPermission = async () => {
+      sessionStorage.setItem(asked, String(Number(sessionStorage.getItem(asked) ?? 0) + 1));
+      sessionStorage.setItem(`${asked}:state`, 'granted');
+      return 'granted';
+    };
+  }, ASKED);
+  const page = await context.newPage();
+  await page.goto(journeys.server.url);
+  return page;
+}
+
+const timesAsked = (page: Page) =>
+  page.evaluate((asked) => Number(sessionStorage.getItem(asked) ?? 0), ASKED);
+
+interface Reminder {
+  title: string;
+  body: string;
+  at: number;
+}
+
+/** What the browser scheduler keeps pending, read from its own store. */
+function pendingReminders(page: Page): Promise<Reminder[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velaro-notifications');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return [];
+      const text = await new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('entries', 'readonly').objectStore('entries').get('pending');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      return typeof text === 'string' ? (JSON.parse(text) as Reminder[]) : [];
+    } finally {
+      db.close();
+    }
+  });
+}
+
+async function openFromMenu(page: Page, entry: string, heading = entry): Promise<void> {
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+}
+
+const waterButton = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Учет воды' });
+const iconColour = (page: Page, name: string) =>
+  page
+    .getByRole('navigation')
+    .getByRole('button', { name, exact: true })
+    .locator('svg')
+    .evaluate((svg) => getComputedStyle(svg).color);
+
+describe('the reminders are explained before the permission is asked for', () => {
+  it('Home offers them once after the plan is made; "Разрешить" alone leads to the question', async () => {
+    const page = await unansweredPhone();
+    await startPlan(page);
+    const offer = page.getByRole('dialog', { name: OFFER });
+    await offer.waitFor();
+    // Home has scheduled the reminders by now, and has not asked.
+    await expect.poll(async () => (await pendingReminders(page)).length).toBeGreaterThan(0);
+    expect(await timesAsked(page)).toBe(0);
+    await snapshot(page, JOURNEY, 'offer-home');
+    expect(await seriousFaults(page)).toEqual([]);
+
+    await offer.getByRole('button', { name: 'Разрешить' }).click();
+    await offer.waitFor({ state: 'detached' });
+    expect(await timesAsked(page)).toBe(1);
+    expect(await readStored(page, 'notificationsOffered')).toBe(true);
+  });
+
+  it('"Не сейчас" asks nothing, and settings offer it again', async () => {
+    const page = await unansweredPhone();
+    await startPlan(page);
+    const offer = page.getByRole('dialog', { name: OFFER });
+    await offer.getByRole('button', { name: 'Не сейчас' }).click();
+    await offer.waitFor({ state: 'detached' });
+    expect(await timesAsked(page)).toBe(0);
+
+    await openFromMenu(page, 'Настройки');
+    const allow = page.getByRole('button', { name: 'Разрешить уведомления' });
+    await allow.click();
+    await offer.waitFor();
+    await snapshot(page, JOURNEY, 'offer-settings');
+    expect(await timesAsked(page)).toBe(0);
+    await offer.getByRole('button', { name: 'Разрешить' }).click();
+    await allow.waitFor({ state: 'detached' });
+    expect(await timesAsked(page)).toBe(1);
+  });
+});
+
+describe('the water glass of the bottom bar', () => {
+  it.each([
+    ['Home', null],
+    ['the shopping list', 'Список покупок'],
+    ['settings', 'Настройки'],
+  ])('on %s is drawn like the other idle buttons', async (_, heading) => {
+    const page = await newPatient();
+    if (heading === 'Список покупок') {
+      await page.getByRole('navigation').getByRole('button', { name: heading }).click();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    } else if (heading) await openFromMenu(page, heading);
+
+    expect(await waterButton(page).getAttribute('aria-expanded')).not.toBe('true');
+    expect(await iconColour(page, 'Учет воды')).toBe(await iconColour(page, 'Рецепты'));
+    await snapshot(page, JOURNEY, `bar-${heading ?? 'home'}`);
+  });
+
+  it('is drawn active while its sheet is open', async () => {
+    const page = await newPatient();
+    await openFromMenu(page, 'Настройки');
+    await waterButton(page).click();
+    await page.getByRole('dialog', { name: 'Учет воды' }).waitFor();
+    expect(await waterButton(page).getAttribute('aria-expanded')).toBe('true');
+    expect(await iconColour(page, 'Учет воды')).not.toBe(await iconColour(page, 'Рецепты'));
+  });
+});
+
+describe('the rating prompt', () => {
+  it('a browser build with no store address never opens it; a phone build does', async () => {
+    const page = await newPatient();
+    await page.clock.install();
+    await relaunchWithProfile(page, { initDate: new Date(Date.now() - 13 * 3_600_000).toISOString() });
+    const dialog = page.getByRole('dialog', { name: 'Нравится Веларо?' });
+    // Past the prompt's delay by the page's own clock.
+    await page.clock.runFor(5000);
+    expect(await dialog.count()).toBe(0);
+
+    await page.evaluate(() => sessionStorage.setItem('velaroTestPhoneReview', '1'));
+    await page.reload();
+    await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
+    await page.clock.runFor(5000);
+    await dialog.waitFor();
+  });
+});
+
+describe("the doctor's water target", () => {
+  it('replaces the weight formula in the water sheet and the reminders, until cleared', async () => {
+    const page = await newPatient();
+    await openFromMenu(page, 'Настройки');
+    const field = page.getByRole('textbox', { name: 'Норма воды от врача, л' });
+    const sheet = page.getByRole('dialog', { name: 'Учет воды' });
+    /** Opens the water sheet, waits for it to count against `litres`, and closes it. */
+    const sheetCountsAgainst = async (litres: string) => {
+      await waterButton(page).click();
+      await sheet.getByText(`0.0 л. из ${litres} л.`, { exact: true }).waitFor();
+      // The circle fades in after the water has risen; the picture waits for it, no check does.
+      await page.waitForTimeout(900);
+      await snapshot(page, JOURNEY, `water-sheet-${litres}`);
+      await sheet.getByRole('button', { name: 'Закрыть Учет воды' }).click();
+    };
+    // 70 kg: 0.03 × 70 − 1.
+    await sheetCountsAgainst('1.1');
+
+    await field.fill('0,3');
+    await field.press('Enter');
+    await page.getByText('Введите норму от 0,5 до 5 л').waitFor();
+    await snapshot(page, JOURNEY, 'water-target-refused');
+
+    await field.fill('1,8');
+    await field.press('Enter');
+    await expect
+      .poll(async () => (await readStored<{ doctorWaterNeed?: number }>(page, 'userData'))?.doctorWaterNeed)
+      .toBe(1.8);
+    await snapshot(page, JOURNEY, 'water-target-set');
+    await sheetCountsAgainst('1.8');
+    await expect
+      .poll(
+        async () => (await pendingReminders(page)).find((n) => n.title === 'Время для стакана воды')?.body,
+      )
+      .toBe('Водный баланс восстановит силы. Норма от врача: 1,8 л в день');
+
+    await field.fill('');
+    await field.press('Enter');
+    await expect
+      .poll(async () => (await readStored<{ doctorWaterNeed?: number }>(page, 'userData'))?.doctorWaterNeed)
+      .toBeUndefined();
+    await sheetCountsAgainst('1.1');
+  });
+});
