@@ -410,7 +410,8 @@ describe('a patient on pureed dishes with limited sugar', () => {
     ).toBeDefined();
     await snapshot(page, JOURNEY, 'home-option-of-two');
 
-    // The list of that day buys the chosen recipe and the extra dish, both at the tapped row's portion.
+    // The list of that day buys the chosen recipe at the tapped row's portion and the extra dish at
+    // the portion the card shows for it.
     await page.getByRole('button', { name: 'Список покупок' }).click();
     await page.getByRole('heading', { name: 'Список покупок' }).waitFor();
     await page.getByRole('checkbox').first().waitFor();
@@ -422,7 +423,7 @@ describe('a patient on pureed dishes with limited sugar', () => {
       portion: row.entry.volume2,
     }));
     expect(await shownGroups(page)).toEqual(
-      expectedGroups(catalogue, [...bought, { dish: extra!, portion: entry.volume2 }]),
+      expectedGroups(catalogue, [...bought, { dish: extra!, portion: second.volume2 ?? entry.volume2 }]),
     );
   });
 });

@@ -361,7 +361,7 @@ describe('a swap on the meal screen', () => {
 });
 
 describe('an option of two dishes on the meal screen', () => {
-  it('buys the chosen recipe and the extra dish, at the portion of the dish it follows, on that day only', async () => {
+  it('buys the chosen recipe and the extra dish, at the portion the card shows, on that day only', async () => {
     const page = await newPatient();
     const catalogue = await downloaded(page);
     // The first shown entry of tomorrow or later offering a group of two entries.
@@ -412,7 +412,7 @@ describe('an option of two dishes on the meal screen', () => {
     expect(await shownGroups(page)).toEqual(
       expectedGroups(catalogue, [
         ...plannedDay(catalogue, index, { meal, from: entry.dishe_id, to: chosen.id }),
-        { dish: extra, portion: entry.volume2 },
+        { dish: extra, portion: second.volume2 ?? entry.volume2 },
       ]),
     );
     const others = [1, 2, 3].filter((d) => d !== index);

@@ -201,16 +201,26 @@ describe('what the day card shows', () => {
     ],
     ['a hidden entry (is_show false) is not bought', [entry(PORRIDGE, { is_show: false })], [], {}, []],
     [
-      'an extra dish takes the portion of the dish it follows',
+      'an extra dish is bought at its own portion, as the card shows it',
       [entry(PORRIDGE)],
       [extra()],
+      {},
+      [
+        [PORRIDGE, 250],
+        [SOUP, 40],
+      ],
+    ],
+    [
+      'an extra dish stored without a portion takes that of the dish it follows',
+      [entry(PORRIDGE)],
+      [extra({ item: entry(SOUP, { volume1: undefined, volume2: undefined, volume3: undefined }) })],
       {},
       [
         [PORRIDGE, 250],
         [SOUP, 250],
       ],
     ],
-    ['an extra dish after a hidden entry', [entry(PORRIDGE, { is_show: 0 })], [extra()], {}, [[SOUP, 250]]],
+    ['an extra dish after a hidden entry', [entry(PORRIDGE, { is_show: 0 })], [extra()], {}, [[SOUP, 40]]],
     [
       'a hidden extra dish',
       [entry(PORRIDGE)],
@@ -227,7 +237,7 @@ describe('what the day card shows', () => {
       { excludeList: [4] },
       [
         [PUREE, 250],
-        [SOUP, 250],
+        [SOUP, 40],
       ],
     ],
   ])('%s', (_, breakfastList, inserted, more, expected) => {

@@ -163,11 +163,13 @@ export function getDishes(
 }
 
 const isSet = (id: unknown) => id != null && id !== '';
+const hasPortion = (entry: MealEntry) =>
+  [entry.volume1, entry.volume2, entry.volume3].some((v) => typeof v === 'number');
 
 /**
  * The planned dishes: every stored replacement first, then each shown entry of the days from
  * currentDay − 1 to currentDay + 3 that the day card does not show replaced, each followed by the
- * extra dishes the card inserts after it (with its portion), with amount texts set.
+ * extra dishes the card inserts after it, with amount texts set.
  */
 export function planDishes(inputs: ListInputs): PlannedDish[] {
   const { currentDay, replacements } = inputs;
@@ -200,7 +202,10 @@ export function planDishes(inputs: ListInputs): PlannedDish[] {
         if (!isShown(entry) || !isSet(entry.dishe_id)) continue;
         const { dish, replaced } = resolve(entry);
         if (replaced || !dish) continue;
-        planned.push(plan(dish, d, entry.isMultiple && followed ? followed : entry, inputs));
+        // An extra dish is bought at the portion the card shows for it: its own, or, when it was
+        // stored without one, that of the dish it follows.
+        const portion = entry.isMultiple && !hasPortion(entry) && followed ? followed : entry;
+        planned.push(plan(dish, d, portion, inputs));
       }
     }
   }
