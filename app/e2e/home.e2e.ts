@@ -57,9 +57,8 @@ describe('Home after the questionnaire', () => {
     const resting = await arrowLeft(page);
     expect(resting).toBeGreaterThanOrEqual(0);
 
-    // Day 1 has no day before it: the left arrow leaves it in place.
-    await page.getByRole('button', { name: 'Предыдущий день' }).click();
-    await settlesOn(page, 0, resting);
+    // Day 1 has no day before it: the left arrow is shown disabled.
+    expect(await page.getByRole('button', { name: 'Предыдущий день' }).isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'Следующий день' }).click();
     await settlesOn(page, 1, resting);

@@ -2,7 +2,7 @@
 // came from, in the same commit, so a tag sent back always describes the list that is stored. An
 // unchanged list then costs a 304 with no body and no write.
 import type { Api, CallOptions } from './api';
-import { CATALOGUE_CALLS, type CatalogueKey } from './contract';
+import { CATALOGUE_CALLS, type CatalogueKey, type CatalogueRecords } from './contract';
 import type { Store } from './store';
 
 /** The tag of each stored list's answer, by store key. */
@@ -50,12 +50,11 @@ export interface RefreshOptions extends CallOptions {
  */
 export async function refreshCatalogue(
   api: Api,
-  anyStore: Store<object>,
+  store: Store<CatalogueTagSchema & CatalogueRecords>,
   token: string | null,
   onList: (outcome: ListOutcome) => void,
   options: RefreshOptions = {},
 ): Promise<void> {
-  const store = anyStore as unknown as Store<CatalogueTagSchema & Record<CatalogueKey, unknown>>;
   const stored = await store.retrieveData('catalogueTags');
   const tags: CatalogueTags = { ...(typeof stored === 'object' && stored !== null ? stored : {}) };
   for (const key of options.absent ?? []) delete tags[key];

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { PageRequest } from './homeState';
 import styles from './DayPager.module.css';
 
@@ -28,10 +28,12 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
   const hasPages = count > 0;
 
   const position = clamp(visible, count);
+  // Until the first asked-for page is in place the pager does not report, so the overlay stays.
+  const [placed, setPlaced] = useState(false);
   const reportShown = useEffectEvent((at: number) => onShown(at));
   useEffect(() => {
-    if (hasPages) reportShown(position);
-  }, [hasPages, position]);
+    if (hasPages && placed) reportShown(position);
+  }, [hasPages, placed, position]);
 
   const moveTo = useEffectEvent(() => {
     const element = viewport.current;
@@ -42,8 +44,18 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
     const near = Math.abs(target - Math.round(element.scrollLeft / (width || 1))) === 1;
     element.scrollTo({ left: target * width, behavior: near ? 'smooth' : 'instant' });
     if (!near) setVisible(target);
+    setPlaced(true);
   });
-  useLayoutEffect(() => moveTo(), [request.seq, hasPages]);
+  // Moved once the frame with the new pages is drawn: its layout is done by then, so reading the
+  // width and the scroll position forces none.
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(moveTo, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [request.seq, hasPages]);
 
   // The page in view is taken once the scrolling has settled: pages mounted mid-scroll make the
   // browser snap back to the page it started from.

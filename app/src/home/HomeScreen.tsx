@@ -47,8 +47,10 @@ function DayPage({
         variant="home"
         title={dayTitle(day.index)}
         titleMark={dayDateMark(state.userData.startDate, day.index)}
-        onPrev={previous === null ? undefined : () => model._scrollToDay(previous)}
-        onNext={next === null ? undefined : () => model._scrollToDay(next)}
+        onPrev={() => model.step(-1)}
+        onNext={() => model.step(1)}
+        prevDisabled={previous === null}
+        nextDisabled={next === null}
       />
       <div className={styles.scroll}>
         <DayCard
@@ -108,7 +110,7 @@ export function HomeScreen() {
       <DayPager
         count={state.itemsList.length}
         request={state.page}
-        onShown={() => model.pageShown()}
+        onShown={(at) => model.pageShown(at)}
         renderPage={(at) => {
           const day = state.itemsList[at];
           return day ? (

@@ -325,11 +325,32 @@ describe('an unchanged catalogue', () => {
     });
     expect(model.getSnapshot().dishesFullList).toEqual(newDishes);
     expect(fake.kv.entries.get('allDishes0')).toBe(JSON.stringify(newDishes, null, 1));
-    expect(await store.retrieveData('catalogueTags' as never)).toEqual({
+    expect(await store.retrieveData('catalogueTags')).toEqual({
       ...allTags,
       allDishes: 'W/"allDishes-2"',
     });
     expect(await store.retrieveData('allDay')).toEqual(planOf(3));
+  });
+});
+
+describe('arrow taps', () => {
+  it.each<[string, number, (-1 | 1)[], number[], number]>([
+    // name, page in view, taps, pages reported in between (none: still moving), page asked for
+    ['four quick taps during the first move', 0, [1, 1, 1, 1], [], 4],
+    ['taps back and forth', 2, [1, 1, -1], [], 3],
+    ['a tap after a swipe', 0, [1], [6], 7],
+    ['the left arrow on day 1', 0, [-1], [], 0],
+    ['the right arrow on the last day', 29, [1, 1], [], 29],
+  ])('%s', async (_, inView, taps, swipedTo, expected) => {
+    const { model } = await setup({ stored: withCatalogue(planOf(30)) });
+    model.pageShown(inView);
+    for (const at of swipedTo) model.pageShown(at);
+    const before = model.getSnapshot().page;
+    for (const delta of taps) model.step(delta);
+    const page = model.getSnapshot().page;
+    // No page to go to: nothing is asked of the pager.
+    if (expected === (swipedTo.at(-1) ?? inView)) expect(page).toBe(before);
+    else expect(page.position).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // Which page the pager shows: the current day counted from the start date, the page of a day, and
 // the return to the first page once the plan is over.
 import { readProfile } from '../foundation/profile';
-import { currentDayFor, pageIndexOfDay } from '../plan/dayList';
+import { currentDayFor, nextDay, pageIndexOfDay, previousDay } from '../plan/dayList';
 import type { HomeCore } from './homeState';
 
 export interface Paging {
@@ -10,15 +10,25 @@ export interface Paging {
   updateDate(): number;
   _scrollToDay(d: number): void;
   goToToday(): void;
+  /**
+   * An arrow tap: `delta` pages from the page in view, or from the page a running move is heading
+   * for, so quick taps each count. Nothing happens past the first or the last page.
+   */
+  step(delta: -1 | 1): void;
   /** The pager reports which page is in view: the overlay goes. */
-  pageShown(): void;
+  pageShown(position?: number): void;
 }
 
 export function createPaging(core: HomeCore): Paging {
   const { store, clock } = core.deps;
 
-  const scrollToPosition = (position: number) =>
+  // The page in view as the pager last reported it, and whether a move asked for is still running.
+  let shown = 0;
+  let moving = false;
+  const scrollToPosition = (position: number) => {
+    moving = position !== shown;
     core.set({ page: { position, seq: core.get().page.seq + 1 } });
+  };
 
   const resetData = () => {
     core.set({ userData: { ...core.get().userData, currentDay: 0 } });
@@ -55,7 +65,19 @@ export function createPaging(core: HomeCore): Paging {
     _scrollToDay: (d) => scrollToPosition(pageIndexOfDay(core.get().itemsList, d)),
     goToToday: () => paging._scrollToDay(core.get().userData.currentDay),
 
-    pageShown() {
+    step(delta) {
+      const list = core.get().itemsList;
+      const from = list[moving ? core.get().page.position : shown];
+      if (!from) return;
+      const day = delta < 0 ? previousDay(from.index ?? 0) : nextDay(list, from.index ?? 0);
+      if (day !== null) scrollToPosition(pageIndexOfDay(list, day));
+    },
+
+    pageShown(position) {
+      if (position !== undefined) {
+        shown = position;
+        if (position === core.get().page.position) moving = false;
+      }
       if (core.get().loader) core.set({ loader: false });
     },
   };

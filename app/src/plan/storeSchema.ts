@@ -1,5 +1,6 @@
 // Every key the app keeps in its store, with the type of the value under it. Values are read back
 // leniently all the same: a value written by an older version may not have this shape.
+import type { CatalogueTags } from '../foundation/catalogueCache';
 import type { Account, CatalogueRecords } from '../foundation/contract';
 import type { UserData } from '../foundation/profile';
 import type { Store } from '../foundation/store';
@@ -22,6 +23,8 @@ export interface StoreSchema extends CatalogueRecords {
   /** The items the user added to the shopping list. */
   userRecipeAdderSelection: ShoppingGroup;
   userWater: WaterRecord;
+  /** The server's tag of each stored catalogue list, written in the same commit as the list. */
+  catalogueTags: CatalogueTags;
   /** True once the in-app review completed. */
   hasReview: boolean;
   /** True once Home has offered the reminders' permission (either answer): it is offered only once. */

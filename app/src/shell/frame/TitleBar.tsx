@@ -12,6 +12,9 @@ export interface TitleBarProps {
   variant: 'home' | 'plain';
   onPrev?: () => void;
   onNext?: () => void;
+  /** The arrow is shown but cannot be tapped (no day before, or after). */
+  prevDisabled?: boolean;
+  nextDisabled?: boolean;
   /** The system status bar while this screen is in front. */
   statusBar?: StatusBarLook;
   className?: string;
@@ -24,6 +27,8 @@ export function TitleBar({
   variant,
   onPrev,
   onNext,
+  prevDisabled = false,
+  nextDisabled = false,
   statusBar,
   className,
 }: TitleBarProps) {
@@ -33,7 +38,13 @@ export function TitleBar({
     <header className={classes.filter(Boolean).join(' ')}>
       {statusBar && <StatusBarStyle {...statusBar} />}
       {home && (
-        <button type="button" className={styles.arrow} onClick={onPrev} aria-label="Предыдущий день">
+        <button
+          type="button"
+          className={styles.arrow}
+          onClick={onPrev}
+          disabled={prevDisabled}
+          aria-label="Предыдущий день"
+        >
           <ChevronLeft size={28} aria-hidden="true" />
         </button>
       )}
@@ -45,7 +56,13 @@ export function TitleBar({
         {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
       </div>
       {home && (
-        <button type="button" className={styles.arrow} onClick={onNext} aria-label="Следующий день">
+        <button
+          type="button"
+          className={styles.arrow}
+          onClick={onNext}
+          disabled={nextDisabled}
+          aria-label="Следующий день"
+        >
           <ChevronRight size={28} aria-hidden="true" />
         </button>
       )}
