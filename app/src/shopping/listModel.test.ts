@@ -84,7 +84,8 @@ describe('the extra dishes', () => {
       type: 0,
       day: 7,
       insertAfterId: PORRIDGE,
-      item: { id: 2000, assembly_id: SLOT, dishe_id: SOUP, is_show: 1, volume1: 0, volume2: 0, volume3: 0 },
+      // Stored without portions: bought at the portion of the dish it follows.
+      item: { id: 2000, assembly_id: SLOT, dishe_id: SOUP, is_show: 1 } as InsertedEntry['item'],
     };
     const { model } = setup({ ...CATALOGUE, userMultipleAssembly: [extra] });
     await model.load();
