@@ -5,7 +5,17 @@ import type { StoreSchema } from '../plan/storeSchema';
 import { createFakeNotifications } from '../platform/notifications/fake';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
-import { CATALOGUE, NOW, PORRIDGE, SLOT, soup } from '../shopping/fixtures';
+import type { PlanDay } from '../plan/dayList';
+import {
+  assemblies,
+  dish,
+  element,
+  entry,
+  MAIN_SLOT,
+  OMELETTE,
+  PORRIDGE,
+  replacement,
+} from '../plan/fixtures';
 import { plant, settled } from '../test/store';
 import { followReminderTaps } from './reminderMeal';
 
@@ -23,26 +33,34 @@ function setup(stored: Record<string, unknown>) {
   return { store, notifications, opened, stop };
 }
 
+const NOW = new Date('2026-03-10T09:30:00');
+const day: PlanDay = {
+  id: 7,
+  title: '',
+  index: 6,
+  breakfastList: [entry(PORRIDGE, MAIN_SLOT)],
+  snackList: [],
+  lunchList: [],
+  snack2List: [],
+  dinnerList: [],
+};
+const CATALOGUE = {
+  userData: { currentDay: 5, imtType: 1, excludeList: [] },
+  allDayFormattedList: [day],
+  allAssembly: assemblies,
+  allDishes: [dish(PORRIDGE, 'Овсянка'), dish(OMELETTE, 'Омлет')],
+};
 const swapped = {
   ...CATALOGUE,
-  userRecipeReplace: [
-    {
-      dishe_id: soup.id,
-      assemblie_id: SLOT,
-      item: { ...soup, label: 'Суп' },
-      day: 6,
-      type: 0,
-      currentRecipeId: PORRIDGE,
-    },
-  ],
+  userRecipeReplace: [replacement(element(OMELETTE, MAIN_SLOT, 'Омлет'), PORRIDGE, 6, 0)],
 };
 
 describe('a tap on a meal reminder', () => {
   it.each<
     [string, Record<string, unknown>, { day: number; dishType: number }, [number, number, string] | null]
   >([
-    ['opens that day’s meal on its first dish', CATALOGUE, { day: 6, dishType: 0 }, [6, 0, 'Каша']],
-    ['shows the swap stored for that day', swapped, { day: 6, dishType: 0 }, [6, 0, 'Суп']],
+    ['opens that day’s meal on its first dish', CATALOGUE, { day: 6, dishType: 0 }, [6, 0, 'Овсянка']],
+    ['shows the swap stored for that day', swapped, { day: 6, dishType: 0 }, [6, 0, 'Омлет']],
     ['a meal the day does not have opens Home', CATALOGUE, { day: 6, dishType: 2 }, null],
     ['a day gone from the plan opens Home', CATALOGUE, { day: 40, dishType: 0 }, null],
   ])('%s', async (_, stored, meal, expected) => {
