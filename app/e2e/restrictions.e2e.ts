@@ -1,8 +1,28 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RESTRICTIONS } from '../src/foundation/profile';
 import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
+import {
+  downloaded,
+  expectedGroups,
+  MEALS,
+  mealRegion,
+  nameOf,
+  openList,
+  pageTo,
+  replacementGroups,
+  rowLabels,
+  selectOnly,
+  shownGroups,
+  slotOf,
+  tagsOf,
+  type Catalogue,
+  type Dish,
+  type Entry,
+  type MealField,
+  type Slot,
+} from './support/menu';
 import { dayHeading, PLAIN_PATIENT } from './support/patient';
 import { readStored } from './support/stored';
 
@@ -11,67 +31,7 @@ const JOURNEY = 'restrictions';
 const PATIENT_RESTRICTIONS = [4, 6];
 /** Home's first days, the ones the shopping list starts from. */
 const DAYS = [0, 1, 2, 3];
-/** Meal fields in day card order, with the meal names Home's regions carry. */
-const MEALS = [
-  ['breakfastList', 'Завтрак'],
-  ['snackList', 'Перекус'],
-  ['lunchList', 'Обед'],
-  ['snack2List', 'Перекус'],
-  ['dinnerList', 'Ужин'],
-] as const;
-type MealField = (typeof MEALS)[number][0];
 
-interface Line {
-  ingredient_id: number;
-  title: string;
-  count: number;
-  measure: number;
-  department_id: number | null;
-  show_in_list: number;
-}
-interface Dish {
-  id: number;
-  title?: string;
-  label?: string;
-  for_list?: string;
-  ingredients_list?: Line[];
-  ingredient_list?: Line[];
-}
-interface Slot {
-  id: number;
-  title: string;
-  include_list: string;
-  dishes_list: { dishe_id: number; item: Dish }[];
-}
-interface Entry {
-  dishe_id: number;
-  assembly_id: number;
-  is_show?: boolean | number | null;
-  volume2: number;
-  groups?: string | null;
-  altList?: Entry[];
-}
-interface Catalogue {
-  measures: { id: number; title: string }[];
-  departments: { id: number; title: string }[];
-  dishes: Dish[];
-  assemblies: Slot[];
-  days: Record<MealField, Entry[]>[];
-}
-
-/** The catalogue as the app downloaded it from the server, read from the phone's store. */
-async function downloaded(page: Page): Promise<Catalogue> {
-  const keys = ['getAllMeasures', 'getAllDepartments', 'allDishes', 'allAssembly', 'allDay'];
-  const [measures, departments, dishes, assemblies, days] = await Promise.all(
-    keys.map((key) => readStored<never[]>(page, key)),
-  );
-  return { measures, departments, dishes, assemblies, days } as unknown as Catalogue;
-}
-
-const nameOf = (dish: Dish) => dish.label || dish.title || '';
-const tagsOf = (dish: Dish) => (JSON.parse(dish.for_list ?? '[]') as unknown[]).map(Number);
-const slotOf = (catalogue: Catalogue, entry: Entry) =>
-  catalogue.assemblies.find((a) => a.id === entry.assembly_id);
 const defaultDish = (catalogue: Catalogue, entry: Entry) =>
   catalogue.dishes.find((d) => d.id === entry.dishe_id);
 
@@ -105,32 +65,6 @@ function shownCandidates(catalogue: Catalogue, entry: Entry): Dish[] {
   if (fit && fit.length > 0) return fit;
   const own = defaultDish(catalogue, entry);
   return own ? [own] : [];
-}
-
-/** Home's region of one meal of the shown day; the two snacks share a name, so it is told by its place. */
-function mealRegion(page: Page, catalogue: Catalogue, index: number, meal: MealField): Locator {
-  const day = catalogue.days[index]!;
-  const meals = MEALS.filter(([field]) => day[field].length > 0);
-  const at = meals.findIndex(([field]) => field === meal);
-  const name = meals[at]![1];
-  const before = meals.slice(0, at).filter(([, n]) => n === name).length;
-  return page.getByRole('region', { name, exact: true }).nth(before);
-}
-
-/** The dish names of a region's rows, without their portions. */
-async function rowLabels(region: Locator): Promise<string[]> {
-  await region.getByRole('button').first().waitFor();
-  return (await region.getByRole('button').allInnerTexts()).map((text) =>
-    text.replace(/\s*\d+(\.\d+)? (гр|мл)\.$/, '').trim(),
-  );
-}
-
-/** Pages forward one day at a time from `from` to `to`. */
-async function pageTo(page: Page, from: number, to: number): Promise<void> {
-  for (let d = from + 1; d <= to; d++) {
-    await page.getByRole('button', { name: 'Следующий день' }).click();
-    await page.getByRole('heading', { name: dayHeading(d), exact: true }).waitFor();
-  }
 }
 
 /** The shown entries of a meal whose slot is in the catalogue, as the card draws a row for each. */
@@ -173,70 +107,6 @@ async function shownRows(
     });
   }
   return { rows, misfits };
-}
-
-/** An amount in tenths as one buys it: whole pieces up, whole grams and millilitres, else one decimal. */
-function buyable(tenths: number, unit: string): string {
-  const word = unit.split(' ')[0];
-  if (word === 'шт') return String(Math.ceil(tenths / 10));
-  if (word === 'г' || word === 'гр' || word === 'мл') return String(Math.floor((tenths + 5) / 10));
-  return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
-}
-
-/**
- * The rows the list should show for dishes bought at portions (grams of calorie type 1), grouped by
- * department id: each line's amount to the nearest tenth, equal ingredients in the same unit added up.
- */
-function expectedGroups(
-  catalogue: Catalogue,
-  planned: { dish: Dish; portion: number }[],
-): [string, string[]][] {
-  const byDepartment = new Map<number, Map<string, { title: string; tenths: number; unit: string }>>();
-  for (const { dish, portion } of planned)
-    for (const line of (dish.ingredient_list ?? dish.ingredients_list ?? []).filter(
-      (l) => l.show_in_list === 1,
-    )) {
-      const unit = catalogue.measures.find((m) => m.id === line.measure)?.title ?? 'шт';
-      const department = line.department_id ?? Number.POSITIVE_INFINITY;
-      const rows = byDepartment.get(department) ?? new Map();
-      byDepartment.set(department, rows);
-      const key = `${line.ingredient_id}/${unit}`;
-      const tenths = Math.round(Number(((line.count * portion) / 10).toPrecision(12)));
-      const row = rows.get(key);
-      if (row) row.tenths += tenths;
-      else rows.set(key, { title: line.title, tenths, unit });
-    }
-  return [...byDepartment.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([id, rows]) => [
-      catalogue.departments.find((d) => d.id === id)?.title ?? '',
-      [...rows.values()].map((r) => `${r.title} ${buyable(r.tenths, r.unit)} ${r.unit}`).sort(),
-    ]);
-}
-
-/** The list's department headings in screen order, each with its row texts (sorted). */
-async function shownGroups(page: Page): Promise<[string, string[]][]> {
-  const groups: [string, string[]][] = [];
-  for (const section of await page.getByRole('region').all()) {
-    const label = (await section.getAttribute('aria-label')) ?? '';
-    const rows = await section.getByRole('checkbox').allInnerTexts();
-    groups.push([label, rows.map((r) => r.trim()).sort()]);
-  }
-  return groups;
-}
-
-/**
- * The replacement groups the meal screen offers for a tapped entry: its own slot, then the
- * alternatives of the meal's entries with the same dish, those sharing a label together.
- */
-function replacementGroups(entries: Entry[], tapped: Entry): Entry[][] {
-  const groups = new Map<string, Entry[]>([['own', [tapped]]]);
-  let single = 0;
-  for (const alt of entries.filter((e) => e.dishe_id === tapped.dishe_id).flatMap((e) => e.altList ?? [])) {
-    const key = alt.groups ? `label ${alt.groups}` : `single ${++single}`;
-    groups.set(key, [...(groups.get(key) ?? []), alt]);
-  }
-  return [...groups.values()];
 }
 
 const restrictionLabel = (value: number) => RESTRICTIONS.find((r) => r.value === value)!.label;
@@ -333,9 +203,7 @@ describe('a patient on pureed dishes with limited sugar', () => {
   it('gets a shopping list of the dishes Home shows for the next three days', async () => {
     const { page, catalogue } = await restrictedPatient();
     const rows = await homeRows(page, catalogue);
-    await page.getByRole('button', { name: 'Список покупок' }).click();
-    await page.getByRole('heading', { name: 'Список покупок' }).waitFor();
-    await page.getByRole('checkbox').first().waitFor();
+    await openList(page);
     await snapshot(page, JOURNEY, 'shopping-list');
 
     const bought = rows
@@ -412,12 +280,8 @@ describe('a patient on pureed dishes with limited sugar', () => {
 
     // The list of that day buys the chosen recipe at the tapped row's portion and the extra dish at
     // the portion the card shows for it.
-    await page.getByRole('button', { name: 'Список покупок' }).click();
-    await page.getByRole('heading', { name: 'Список покупок' }).waitFor();
-    await page.getByRole('checkbox').first().waitFor();
-    const chips = page.getByRole('group', { name: 'Дни покупок' }).getByRole('button');
-    for (const [offset, chip] of (await chips.all()).entries())
-      if (((await chip.getAttribute('aria-pressed')) === 'true') !== (offset === index)) await chip.click();
+    await openList(page);
+    await selectOnly(page, [index]);
     const bought = rows.map((row) => ({
       dish: row.entry === entry ? chosen! : row.dish!,
       portion: row.entry.volume2,

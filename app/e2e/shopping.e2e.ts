@@ -3,70 +3,29 @@ import { describe, expect, it } from 'vitest';
 import { API_PATH, MAINTENANCE_PATHS } from '../src/foundation/contract';
 import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
+import {
+  chips,
+  dishOf,
+  downloaded,
+  expectedGroups,
+  MEALS,
+  mealRegion,
+  openList,
+  pageTo,
+  replacementGroups,
+  rowLabels,
+  selectOnly,
+  shownGroups,
+  type Catalogue,
+  type Dish,
+  type Entry,
+  type MealField,
+  type Planned,
+} from './support/menu';
 import { dayHeading } from './support/patient';
 import { readStored } from './support/stored';
 
 const JOURNEY = 'shopping';
-/** Meal fields in day card order, with the meal names Home's regions carry. */
-const MEALS = [
-  ['breakfastList', 'Завтрак'],
-  ['snackList', 'Перекус'],
-  ['lunchList', 'Обед'],
-  ['snack2List', 'Перекус'],
-  ['dinnerList', 'Ужин'],
-] as const;
-type MealField = (typeof MEALS)[number][0];
-
-interface Line {
-  ingredient_id: number;
-  title: string;
-  count: number;
-  measure: number;
-  department_id: number | null;
-  show_in_list: number;
-}
-interface Dish {
-  id: number;
-  title: string;
-  ingredients_list?: Line[];
-  ingredient_list?: Line[];
-}
-interface Entry {
-  dishe_id: number;
-  assembly_id: number;
-  is_show?: boolean | number | null;
-  volume2: number;
-  groups?: string | null;
-  altList?: Entry[];
-}
-interface Catalogue {
-  measures: { id: number; title: string }[];
-  departments: { id: number; title: string }[];
-  dishes: Dish[];
-  assemblies: { id: number; title: string; dishes_list: { dishe_id: number; item: Dish }[] }[];
-  days: Record<MealField, Entry[]>[];
-}
-
-/** The catalogue as the app downloaded it from the server, read from the phone's store. */
-async function downloaded(page: Page): Promise<Catalogue> {
-  const keys = ['getAllMeasures', 'getAllDepartments', 'allDishes', 'allAssembly', 'allDay'];
-  const [measures, departments, dishes, assemblies, days] = await Promise.all(
-    keys.map((key) => readStored<never[]>(page, key)),
-  );
-  return { measures, departments, dishes, assemblies, days } as unknown as Catalogue;
-}
-
-const dishOf = (catalogue: Catalogue, id: number) => {
-  const dish = catalogue.dishes.find((d) => d.id === id);
-  if (!dish) throw new Error(`no dish ${id} in the downloaded catalogue`);
-  return dish;
-};
-
-/** A dish bought for a plan day at a portion (grams of calorie type 1). */
-interface Planned {
-  dish: Dish;
-  portion: number;
-}
 
 /**
  * What a patient of calorie type 1 with no restrictions has planned on day `index`: the own dish of
@@ -88,42 +47,6 @@ function plannedDay(
   );
 }
 
-/** An amount in tenths as one buys it: whole pieces up, whole grams and millilitres, else one decimal. */
-function buyable(tenths: number, unit: string): string {
-  const word = unit.split(' ')[0];
-  if (word === 'шт') return String(Math.ceil(tenths / 10));
-  if (word === 'г' || word === 'гр' || word === 'мл') return String(Math.floor((tenths + 5) / 10));
-  return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
-}
-
-/**
- * The rows the list should show for these planned dishes, grouped by department id: each line's
- * amount for the portion to the nearest tenth, equal ingredients in the same unit added up.
- */
-function expectedGroups(catalogue: Catalogue, planned: Planned[]): [string, string[]][] {
-  const byDepartment = new Map<number, Map<string, { title: string; tenths: number; unit: string }>>();
-  for (const { dish, portion } of planned)
-    for (const line of (dish.ingredient_list ?? dish.ingredients_list ?? []).filter(
-      (l) => l.show_in_list === 1,
-    )) {
-      const unit = catalogue.measures.find((m) => m.id === line.measure)?.title ?? 'шт';
-      const department = line.department_id ?? Number.POSITIVE_INFINITY;
-      const rows = byDepartment.get(department) ?? new Map();
-      byDepartment.set(department, rows);
-      const key = `${line.ingredient_id}/${unit}`;
-      const tenths = Math.round(Number(((line.count * portion) / 10).toPrecision(12)));
-      const row = rows.get(key);
-      if (row) row.tenths += tenths;
-      else rows.set(key, { title: line.title, tenths, unit });
-    }
-  return [...byDepartment.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([id, rows]) => [
-      catalogue.departments.find((d) => d.id === id)?.title ?? '',
-      [...rows.values()].map((r) => `${r.title} ${buyable(r.tenths, r.unit)} ${r.unit}`).sort(),
-    ]);
-}
-
 /** The rows of these plan days with nothing chosen. */
 const daysGroups = (catalogue: Catalogue, days: number[]) =>
   expectedGroups(
@@ -134,33 +57,6 @@ const daysGroups = (catalogue: Catalogue, days: number[]) =>
 const ADMIN_TOKEN = 'e2e-admin-token-of-32-characters-shopping';
 const journeys = setUpJourneys({ ADMIN_TOKEN });
 const { newPatient } = journeys;
-
-async function openList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Список покупок' }).click();
-  await page.getByRole('heading', { name: 'Список покупок' }).waitFor();
-  await page.getByRole('checkbox').first().waitFor();
-}
-
-const chips = (page: Page) => page.getByRole('group', { name: 'Дни покупок' }).getByRole('button');
-
-/** Department headings in screen order, each with its row texts (sorted). */
-async function shownGroups(page: Page): Promise<[string, string[]][]> {
-  const groups: [string, string[]][] = [];
-  for (const section of await page.getByRole('region').all()) {
-    const label = (await section.getAttribute('aria-label')) ?? '';
-    const rows = await section.getByRole('checkbox').allInnerTexts();
-    groups.push([label, rows.map((r) => r.trim()).sort()]);
-  }
-  return groups;
-}
-
-/** Leaves exactly the chips of these offsets selected. */
-async function selectOnly(page: Page, offsets: number[]): Promise<void> {
-  for (const [offset, chip] of (await chips(page).all()).entries()) {
-    const selected = (await chip.getAttribute('aria-pressed')) === 'true';
-    if (selected !== offsets.includes(offset)) await chip.click();
-  }
-}
 
 describe('the shopping list of a new patient', () => {
   it('shows the next three days at first, and each choice of chips shows the rows of those days', async () => {
@@ -256,42 +152,10 @@ describe('the shopping list of a new patient', () => {
   });
 });
 
-/** Home's region of one meal of the shown day; the two snacks share a name, so it is told by its place. */
-function mealRegion(page: Page, catalogue: Catalogue, index: number, meal: MealField): Locator {
-  const day = catalogue.days[index]!;
-  const meals = MEALS.filter(([field]) => day[field].length > 0);
-  const at = meals.findIndex(([field]) => field === meal);
-  const name = meals[at]![1];
-  const before = meals.slice(0, at).filter(([, n]) => n === name).length;
-  return page.getByRole('region', { name, exact: true }).nth(before);
-}
-
-/** The dish names of a region's rows, without their portions. */
-async function rowLabels(region: Locator): Promise<string[]> {
-  await region.getByRole('button').first().waitFor();
-  return (await region.getByRole('button').allInnerTexts()).map((text) =>
-    text.replace(/\s*\d+(\.\d+)? (гр|мл)\.$/, '').trim(),
-  );
-}
-
 async function tapRow(region: Locator, label: string): Promise<void> {
   const at = (await rowLabels(region)).indexOf(label);
   expect(at, `a row «${label}»`).toBeGreaterThanOrEqual(0);
   await region.getByRole('button').nth(at).click();
-}
-
-/**
- * The replacement groups the meal screen offers for a tapped entry: its own slot, then the
- * alternatives of the meal's entries with the same dish, those sharing a label together.
- */
-function replacementGroups(entries: Entry[], tapped: Entry): Entry[][] {
-  const groups = new Map<string, Entry[]>([['own', [tapped]]]);
-  let single = 0;
-  for (const alt of entries.filter((e) => e.dishe_id === tapped.dishe_id).flatMap((e) => e.altList ?? [])) {
-    const key = alt.groups ? `label ${alt.groups}` : `single ${++single}`;
-    groups.set(key, [...(groups.get(key) ?? []), alt]);
-  }
-  return [...groups.values()];
 }
 
 /** The meal screen's region of group `at`; regions are named after their first entry's slot. */
@@ -299,14 +163,6 @@ function groupRegion(page: Page, catalogue: Catalogue, groups: Entry[][], at: nu
   const title = (group: Entry[]) => catalogue.assemblies.find((a) => a.id === group[0]!.assembly_id)!.title;
   const before = groups.slice(0, at).filter((g) => title(g) === title(groups[at]!)).length;
   return page.getByRole('region', { name: title(groups[at]!), exact: true }).nth(before);
-}
-
-/** Pages forward from day 0 to day `index`, one arrow tap per day. */
-async function pageTo(page: Page, index: number): Promise<void> {
-  for (let d = 1; d <= index; d++) {
-    await page.getByRole('button', { name: 'Следующий день' }).click();
-    await page.getByRole('heading', { name: dayHeading(d), exact: true }).waitFor();
-  }
 }
 
 const foods = (dish: Dish) =>
@@ -382,7 +238,7 @@ describe('an option of two dishes on the meal screen', () => {
     const chosen = dishOf(catalogue, slot.dishes_list.find((e) => e.dishe_id !== entry.dishe_id)!.dishe_id);
     const extra = dishOf(catalogue, second.dishe_id);
 
-    await pageTo(page, index);
+    await pageTo(page, 0, index);
     const before = await rowLabels(mealRegion(page, catalogue, index, meal));
     const tapped = before.indexOf(dishOf(catalogue, entry.dishe_id).title);
     await tapRow(mealRegion(page, catalogue, index, meal), before[tapped]!);
@@ -470,7 +326,7 @@ describe('an entry the catalogue hides', () => {
       const catalogue = await downloaded(page);
       expect(catalogue.days[1]![meal].filter((e) => !e.is_show)).toHaveLength(1);
 
-      await pageTo(page, 1);
+      await pageTo(page, 0, 1);
       const shown = catalogue.days[1]![meal].filter((e) => e.is_show);
       expect(await rowLabels(mealRegion(page, catalogue, 1, meal))).toEqual(
         shown.map((e) => dishOf(catalogue, e.dishe_id).title),
