@@ -5,7 +5,7 @@ import { PHONE } from './support/browser';
 import { snapshot } from './support/journey';
 import { dayHeading, relaunchWithProfile, startPlan } from './support/patient';
 import { setUpJourneys } from './support/setup';
-import { readStored } from './support/stored';
+import { readStored, writeStored } from './support/stored';
 
 const JOURNEY = 'patient-screens';
 const journeys = setUpJourneys();
@@ -211,5 +211,85 @@ describe("the doctor's water target", () => {
       .poll(async () => (await readStored<{ doctorWaterNeed?: number }>(page, 'userData'))?.doctorWaterNeed)
       .toBeUndefined();
     await sheetCountsAgainst('1.1');
+  });
+});
+
+/** Scrolls the screen's content to its end, then gives where the heading stands from the top. */
+async function headingTopAfterScroll(page: Page, heading: string): Promise<number> {
+  const title = page.getByRole('heading', { name: heading, exact: true, level: 1 });
+  await title.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY === 'auto') {
+        node.scrollTop = node.scrollHeight;
+        return;
+      }
+    }
+  });
+  return (await title.boundingBox())?.y ?? Number.NaN;
+}
+
+describe('the title bar', () => {
+  it('stays at the top of the recipe list, a category, a recipe page and an article', async () => {
+    const page = await newPatient();
+    const bar = page.getByRole('navigation');
+    await bar.getByRole('button', { name: 'Рецепты' }).click();
+    await page.getByRole('heading', { name: 'Все рецепты' }).waitFor();
+    expect(await headingTopAfterScroll(page, 'Все рецепты')).toBeLessThan(20);
+
+    await page.getByRole('button', { name: 'Обеды', exact: true }).click();
+    await page.getByRole('heading', { name: 'Обеды', exact: true }).waitFor();
+    expect(await headingTopAfterScroll(page, 'Обеды')).toBeLessThan(20);
+    await snapshot(page, JOURNEY, 'category-scrolled');
+
+    await page.getByRole('button', { name: 'Гречка отварная', exact: true }).click();
+    await page.getByText('Вам понадобятся на 100 г:').waitFor();
+    expect(await headingTopAfterScroll(page, 'Обеды')).toBeLessThan(20);
+    await snapshot(page, JOURNEY, 'recipe-scrolled');
+
+    await openFromMenu(page, 'Все о Веларо');
+    const article = 'Когда обратиться к врачу';
+    await page.getByRole('button', { name: article }).click();
+    await page.getByRole('heading', { name: article, level: 1 }).waitFor();
+    expect(await headingTopAfterScroll(page, article)).toBeLessThan(30);
+    await snapshot(page, JOURNEY, 'article-scrolled');
+  });
+});
+
+describe('accessibility of the screens a patient uses every day', () => {
+  it('Home, the meal screen, the water sheet, the shopping list, the food search and settings', async () => {
+    const page = await newPatient();
+    const bar = page.getByRole('navigation');
+    const faults: Record<string, unknown> = {};
+
+    faults.home = await seriousFaults(page);
+
+    await page.getByRole('region', { name: 'Обед' }).getByRole('button').first().click();
+    await page.getByRole('heading', { name: 'Обед', exact: true }).waitFor();
+    faults.meal = await seriousFaults(page);
+
+    // A long day: more glasses than the sheet shows at once, so their list scrolls.
+    const glasses = Array.from({ length: 59 }, () => ({ time: '09:00', value: 200 }));
+    await writeStored(page, 'userWater', { date: new Date().toISOString(), waterCups: glasses });
+    await waterButton(page).click();
+    const sheet = page.getByRole('dialog', { name: 'Учет воды' });
+    await sheet.getByRole('button', { name: '200 мл', exact: true }).click();
+    await sheet.getByText('12.0 л. из 1.1 л.').waitFor();
+    faults.water = await seriousFaults(page);
+    await sheet.getByRole('button', { name: 'Закрыть Учет воды' }).click();
+
+    await bar.getByRole('button', { name: 'Список покупок' }).click();
+    await page.getByRole('heading', { name: 'Список покупок', exact: true }).waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    faults.list = await seriousFaults(page);
+
+    await bar.getByRole('button', { name: 'Можно/нельзя' }).click();
+    await page.getByRole('heading', { name: 'Можно или нельзя?' }).waitFor();
+    await page.getByRole('list', { name: 'Продукты' }).getByRole('listitem').first().waitFor();
+    faults.foods = await seriousFaults(page);
+
+    await openFromMenu(page, 'Настройки');
+    faults.settings = await seriousFaults(page);
+
+    expect(faults).toEqual({ home: [], meal: [], water: [], list: [], foods: [], settings: [] });
   });
 });

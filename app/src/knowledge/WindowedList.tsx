@@ -135,10 +135,12 @@ export function WindowedList<T>({
   }
 
   return (
+    // Focusable, so the list can be scrolled from a keyboard too: its rows hold no controls.
     <div
       ref={scroller}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      tabIndex={0}
     >
       <div role="list" aria-label={label} className={styles.canvas} style={{ height: offsets[items.length] }}>
         {rows}
