@@ -132,3 +132,25 @@ describe('no network and no catalogue stored', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 });
+
+describe('the day arrows', () => {
+  it('on day 1 the left arrow is disabled; four taps 120 ms apart advance four days', async () => {
+    const page = await journeys.newPatient();
+    const left = page.getByRole('button', { name: 'Предыдущий день' });
+    const right = page.getByRole('button', { name: 'Следующий день' });
+    expect(await left.isDisabled()).toBe(true);
+    expect(await right.isDisabled()).toBe(false);
+    await snapshot(page, JOURNEY, 'day-1-arrows');
+
+    // The bar stays in place while the pages move, so every tap lands on the arrow.
+    for (let tap = 0; tap < 4; tap++) {
+      await right.click();
+      await page.waitForTimeout(120);
+    }
+    await page.getByRole('heading', { name: dayHeading(4), exact: true }).waitFor();
+    await expect
+      .poll(() => page.getByRole('heading', { name: /^\d+ день/ }).allInnerTexts())
+      .toEqual([dayHeading(4)]);
+    expect(await left.isDisabled()).toBe(false);
+  });
+});

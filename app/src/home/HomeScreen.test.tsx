@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -85,23 +85,35 @@ function renderHome() {
   return { fake, stack, routes };
 }
 
+/** The pager's slots, one per plan day. */
+/** Home once day 11 is the page in view and titled. */
+async function onDay11(): Promise<HTMLElement> {
+  await screen.findByRole('heading', { level: 1, name: '11 день (15.03)' });
+  return waitFor(() => {
+    const page = document.querySelector<HTMLElement>('[data-route="Home"] [aria-hidden="false"]');
+    expect(page && [...page.parentElement!.children].indexOf(page)).toBe(10);
+    return page!;
+  });
+}
+
 describe('Home', () => {
   it('opens on the current day with its meal, drawing only the pages next to it', async () => {
     renderHome();
-    const title = await screen.findByRole('heading', { level: 1, name: '11 день (15.03)' });
-    const page = title.closest('[aria-hidden="false"]') as HTMLElement;
+    const page = await onDay11();
     expect(within(page).getByText('Овсяная каша')).toBeTruthy();
     expect(within(page).getByText('180 гр.')).toBeTruthy();
-    const home = document.querySelector<HTMLElement>('[data-route="Home"]')!;
-    const drawn = within(home)
-      .getAllByRole('heading', { level: 1, hidden: true })
-      .map((h) => h.textContent);
-    expect(drawn).toEqual(['10 день (14.03)', '11 день (15.03)', '12 день (16.03)']);
+    const drawn = [...page.parentElement!.children].flatMap((slot, at) =>
+      slot.childElementCount ? [at] : [],
+    );
+    expect(drawn).toEqual([9, 10, 11]);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      '11 день (15.03)',
+    ]);
   });
 
   it('opens the meal of a pressed dish with the day, the meal and its rows', async () => {
     const { stack, routes } = renderHome();
-    await screen.findByRole('heading', { level: 1, name: '11 день (15.03)' });
+    await onDay11();
     await userEvent.click(screen.getByRole('button', { name: /Овсяная каша/ }));
     expect(routes()).toEqual(['Interview', 'Home', 'Eating']);
     expect(stack.getSnapshot()[2]?.params).toMatchObject({
@@ -116,14 +128,14 @@ describe('Home', () => {
 
   it.each(['Смотреть все', ARTICLE])('"%s" opens the list of articles', async (text) => {
     const { routes } = renderHome();
-    await screen.findByRole('heading', { level: 1, name: '11 день (15.03)' });
+    await onDay11();
     await userEvent.click(screen.getByRole('button', { name: text }));
     expect(routes()).toEqual(['Interview', 'Home', 'Materials']);
   });
 
   it('closes the side menu on Back first, then closes the app though the questionnaire is below', async () => {
     const { fake, routes } = renderHome();
-    await screen.findByRole('heading', { level: 1, name: '11 день (15.03)' });
+    await onDay11();
     await userEvent.click(screen.getByRole('button', { name: 'Меню' }));
     act(() => fake.back.press());
     expect([screen.queryByRole('dialog'), fake.back.exitCount]).toEqual([null, 0]);

@@ -27,44 +27,46 @@ function DayPage({
   day,
   state,
   inputs,
-  model,
   onDish,
   onMaterials,
 }: {
   day: PlanDay;
   state: HomeState;
   inputs: DayCardInputs;
-  model: HomeModel;
   onDish: (day: PlanDay, meal: MealBlock, row: DishRow) => void;
   onMaterials: () => void;
 }) {
   const { config } = useServices();
-  const previous = previousDay(day.index);
-  const next = nextDay(state.itemsList, day.index);
   return (
-    <>
-      <TitleBar
-        variant="home"
-        title={dayTitle(day.index)}
-        titleMark={dayDateMark(state.userData.startDate, day.index)}
-        onPrev={() => model.step(-1)}
-        onNext={() => model.step(1)}
-        prevDisabled={previous === null}
-        nextDisabled={next === null}
+    <div className={styles.scroll}>
+      <DayCard
+        day={day}
+        inputs={inputs}
+        notifications={state.userData.notifications}
+        articles={state.articlesList}
+        imtType={state.userData.imtType}
+        publicUrl={config.publicUrl}
+        onDish={(meal, row) => onDish(day, meal, row)}
+        onMaterials={onMaterials}
       />
-      <div className={styles.scroll}>
-        <DayCard
-          day={day}
-          inputs={inputs}
-          notifications={state.userData.notifications}
-          articles={state.articlesList}
-          imtType={state.userData.imtType}
-          publicUrl={config.publicUrl}
-          onDish={(meal, row) => onDish(day, meal, row)}
-          onMaterials={onMaterials}
-        />
-      </div>
-    </>
+    </div>
+  );
+}
+
+/** One bar over the pages, so the arrows stay under the finger while the pages move. */
+function DayTitle({ state, model }: { state: HomeState; model: HomeModel }) {
+  const day = state.itemsList[Math.min(state.heading, state.itemsList.length - 1)];
+  if (!day) return null;
+  return (
+    <TitleBar
+      variant="home"
+      title={dayTitle(day.index)}
+      titleMark={dayDateMark(state.userData.startDate, day.index)}
+      onPrev={() => model.step(-1)}
+      onNext={() => model.step(1)}
+      prevDisabled={previousDay(day.index) === null}
+      nextDisabled={nextDay(state.itemsList, day.index) === null}
+    />
   );
 }
 
@@ -107,6 +109,7 @@ export function HomeScreen() {
 
   return (
     <main className={styles.screen}>
+      <DayTitle state={state} model={model} />
       <DayPager
         count={state.itemsList.length}
         request={state.page}
@@ -118,7 +121,6 @@ export function HomeScreen() {
               day={day}
               state={state}
               inputs={state.inputs}
-              model={model}
               onDish={openDish}
               onMaterials={openMaterials}
             />

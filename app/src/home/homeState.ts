@@ -40,6 +40,8 @@ export interface HomeState {
   isWaterOpen: boolean;
   isRateOpen: boolean;
   page: PageRequest;
+  /** Position of the day the title bar names: the page in view, or the one a running move heads for. */
+  heading: number;
   /** What the day cards read; a new object only when one of its parts changes. */
   inputs: DayCardInputs;
 }
@@ -88,6 +90,7 @@ export function createHomeCore(deps: HomeDeps): HomeCore {
     isWaterOpen: false,
     isRateOpen: false,
     page: { position: 0, seq: 0 },
+    heading: 0,
   };
   const held = createObservable<HomeState>({ ...initial, inputs: cardInputs(initial) });
 

@@ -27,7 +27,7 @@ export function createPaging(core: HomeCore): Paging {
   let moving = false;
   const scrollToPosition = (position: number) => {
     moving = position !== shown;
-    core.set({ page: { position, seq: core.get().page.seq + 1 } });
+    core.set({ page: { position, seq: core.get().page.seq + 1 }, heading: position });
   };
 
   const resetData = () => {
@@ -67,7 +67,7 @@ export function createPaging(core: HomeCore): Paging {
 
     step(delta) {
       const list = core.get().itemsList;
-      const from = list[moving ? core.get().page.position : shown];
+      const from = list[core.get().heading];
       if (!from) return;
       const day = delta < 0 ? previousDay(from.index ?? 0) : nextDay(list, from.index ?? 0);
       if (day !== null) scrollToPosition(pageIndexOfDay(list, day));
@@ -77,6 +77,8 @@ export function createPaging(core: HomeCore): Paging {
       if (position !== undefined) {
         shown = position;
         if (position === core.get().page.position) moving = false;
+        // A swipe: the title follows the page once it has settled.
+        if (!moving && core.get().heading !== position) core.set({ heading: position });
       }
       if (core.get().loader) core.set({ loader: false });
     },
