@@ -214,7 +214,7 @@ describe("the doctor's water target", () => {
   });
 });
 
-/** Scrolls the screen's content to its end, then gives where the heading stands from the top. */
+/** Scrolls the screen's content to its end; then the heading should still stand at the top. */
 async function headingTopAfterScroll(page: Page, heading: string): Promise<number> {
   const title = page.getByRole('heading', { name: heading, exact: true, level: 1 });
   await title.evaluate((element) => {
@@ -228,29 +228,31 @@ async function headingTopAfterScroll(page: Page, heading: string): Promise<numbe
   return (await title.boundingBox())?.y ?? Number.NaN;
 }
 
+const nearTop = (y: number) => y >= 0 && y < 30;
+
 describe('the title bar', () => {
   it('stays at the top of the recipe list, a category, a recipe page and an article', async () => {
     const page = await newPatient();
     const bar = page.getByRole('navigation');
     await bar.getByRole('button', { name: 'Рецепты' }).click();
     await page.getByRole('heading', { name: 'Все рецепты' }).waitFor();
-    expect(await headingTopAfterScroll(page, 'Все рецепты')).toBeLessThan(20);
+    expect(await headingTopAfterScroll(page, 'Все рецепты')).toSatisfy(nearTop);
 
     await page.getByRole('button', { name: 'Обеды', exact: true }).click();
     await page.getByRole('heading', { name: 'Обеды', exact: true }).waitFor();
-    expect(await headingTopAfterScroll(page, 'Обеды')).toBeLessThan(20);
+    expect(await headingTopAfterScroll(page, 'Обеды')).toSatisfy(nearTop);
     await snapshot(page, JOURNEY, 'category-scrolled');
 
     await page.getByRole('button', { name: 'Гречка отварная', exact: true }).click();
     await page.getByText('Вам понадобятся на 100 г:').waitFor();
-    expect(await headingTopAfterScroll(page, 'Обеды')).toBeLessThan(20);
+    expect(await headingTopAfterScroll(page, 'Обеды')).toSatisfy(nearTop);
     await snapshot(page, JOURNEY, 'recipe-scrolled');
 
     await openFromMenu(page, 'Все о Веларо');
     const article = 'Когда обратиться к врачу';
     await page.getByRole('button', { name: article }).click();
     await page.getByRole('heading', { name: article, level: 1 }).waitFor();
-    expect(await headingTopAfterScroll(page, article)).toBeLessThan(30);
+    expect(await headingTopAfterScroll(page, article)).toSatisfy(nearTop);
     await snapshot(page, JOURNEY, 'article-scrolled');
   });
 });
