@@ -8,6 +8,10 @@ import { snapshot, todayForDateInput } from './support/journey';
 import { appDir } from './support/paths';
 import { dayHeading, dayMonth, relaunchWithProfile } from './support/patient';
 import { readStored } from './support/stored';
+import { rowLabels } from './support/menu';
+import type { Assembly, Day, Dish } from '../src/foundation/contract';
+import { mealRows } from '../src/plan/dayCard';
+import { generateList } from '../src/plan/dayList';
 
 const JOURNEY = 'settings';
 const DAY_MS = 86_400_000;
@@ -78,6 +82,27 @@ async function startedDaysAgo(page: Page, days: number): Promise<void> {
 
 const mealDishes = (page: Page, meal: string) => page.getByRole('region', { name: meal }).getByRole('button');
 
+/** Day 1's breakfast as the app's day card rule draws it from the downloaded catalogue. */
+async function breakfastOfDay1(page: Page, excludeList: number[]): Promise<string[]> {
+  const [days, assemblyList, dishesFullList] = await Promise.all([
+    readStored<Day[]>(page, 'allDay'),
+    readStored<Assembly[]>(page, 'allAssembly'),
+    readStored<Dish[]>(page, 'allDishes'),
+  ]);
+  const [day1] = generateList(0, days ?? []);
+  if (!day1) throw new Error('no plan days downloaded');
+  const rows = mealRows(day1, 0, {
+    assemblyList: assemblyList ?? [],
+    dishesFullList: dishesFullList ?? [],
+    userRecipeSelection: [],
+    userReplace: [],
+    userMultipleAssembly: [],
+    excludeList,
+    weightType: 1,
+  });
+  return rows.map((row) => row.label);
+}
+
 describe('settings', () => {
   it('gives Home the portions of the calorie mode chosen, and the server the new mode', async () => {
     const page = await newPatient();
@@ -105,10 +130,14 @@ describe('settings', () => {
     await page.getByText('1600-1700', { exact: true }).first().waitFor();
   });
 
-  it('adapts the porridge of day 1 to a restriction ticked, and keeps the disease chosen', async () => {
+  it('adapts the breakfast of day 1 to a restriction ticked, and keeps the disease chosen', async () => {
     const page = await newPatient();
-    // Without restrictions the porridge slot shows its own dish.
-    await mealDishes(page, 'Завтрак').filter({ hasText: 'Овсяная каша на молоке' }).waitFor();
+    const breakfast = page.getByRole('region', { name: 'Завтрак', exact: true });
+    const planned = await breakfastOfDay1(page, []);
+    const pureedOnly = await breakfastOfDay1(page, [4, -1]);
+    // The demo plan answers pureed dishes on day 1's breakfast: the fixture would show nothing otherwise.
+    expect(pureedOnly).not.toEqual(planned);
+    expect(await rowLabels(breakfast)).toEqual(planned);
 
     await openSettings(page);
     const pureed = page.getByRole('checkbox', { name: 'Протертые продукты' });
@@ -131,10 +160,9 @@ describe('settings', () => {
     await expect.poll(() => serverCopy(page)).toMatchObject({ disease: 8, exclude: '4,-1' });
     await snapshot(page, JOURNEY, 'settings-restrictions');
 
-    // Day 1's breakfast takes the first pureed porridge.
+    // Day 1's breakfast takes the dishes that fit pureed food.
     await backHome(page);
-    await mealDishes(page, 'Завтрак').filter({ hasText: 'Рисовая каша молочная протёртая' }).waitFor();
-    expect(await mealDishes(page, 'Завтрак').filter({ hasText: 'Овсяная каша на молоке' }).count()).toBe(0);
+    await expect.poll(() => rowLabels(breakfast)).toEqual(pureedOnly);
   });
 
   it('starts the plan again from day 1 on a start date moved ahead', async () => {
