@@ -182,7 +182,13 @@ export function ListScreen() {
           </form>
         </div>
       </div>
-      {!isKeyboardOpen && <BottomBar onMenu={() => setMenuOpen(true)} onWater={() => setWaterOpen(true)} />}
+      {!isKeyboardOpen && (
+        <BottomBar
+          onMenu={() => setMenuOpen(true)}
+          onWater={() => setWaterOpen(true)}
+          waterOpen={isWaterOpen}
+        />
+      )}
       <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
       <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
       <LoadingOverlay shown={state.loading} />
