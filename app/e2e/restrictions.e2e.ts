@@ -14,6 +14,7 @@ import {
   replacementGroups,
   rowLabels,
   selectOnly,
+  shownEntries,
   shownGroups,
   slotOf,
   tagsOf,
@@ -66,10 +67,6 @@ function shownCandidates(catalogue: Catalogue, entry: Entry): Dish[] {
   const own = defaultDish(catalogue, entry);
   return own ? [own] : [];
 }
-
-/** The shown entries of a meal whose slot is in the catalogue, as the card draws a row for each. */
-const shownEntries = (catalogue: Catalogue, index: number, meal: MealField) =>
-  catalogue.days[index]![meal].filter((e) => e.is_show && slotOf(catalogue, e)?.title);
 
 /** A row of Home: its entry and the dish it shows, undefined when that dish may not be shown there. */
 interface ShownRow {

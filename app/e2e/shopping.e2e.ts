@@ -1,4 +1,3 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API_PATH, MAINTENANCE_PATHS } from '../src/foundation/contract';
 import { setUpJourneys } from './support/setup';
@@ -8,6 +7,7 @@ import {
   dishOf,
   downloaded,
   expectedGroups,
+  groupRegion,
   MEALS,
   mealRegion,
   openList,
@@ -16,6 +16,7 @@ import {
   rowLabels,
   selectOnly,
   shownGroups,
+  tapRow,
   type Catalogue,
   type Dish,
   type Entry,
@@ -151,19 +152,6 @@ describe('the shopping list of a new patient', () => {
     expect(await kefir.getAttribute('aria-checked')).toBe('true');
   });
 });
-
-async function tapRow(region: Locator, label: string): Promise<void> {
-  const at = (await rowLabels(region)).indexOf(label);
-  expect(at, `a row «${label}»`).toBeGreaterThanOrEqual(0);
-  await region.getByRole('button').nth(at).click();
-}
-
-/** The meal screen's region of group `at`; regions are named after their first entry's slot. */
-function groupRegion(page: Page, catalogue: Catalogue, groups: Entry[][], at: number): Locator {
-  const title = (group: Entry[]) => catalogue.assemblies.find((a) => a.id === group[0]!.assembly_id)!.title;
-  const before = groups.slice(0, at).filter((g) => title(g) === title(groups[at]!)).length;
-  return page.getByRole('region', { name: title(groups[at]!), exact: true }).nth(before);
-}
 
 const foods = (dish: Dish) =>
   new Set((dish.ingredient_list ?? dish.ingredients_list ?? []).map((l) => l.ingredient_id));

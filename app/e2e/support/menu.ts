@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { dayHeading } from './patient';
 import { readStored } from './stored';
 
@@ -73,6 +74,10 @@ export const nameOf = (dish: Dish): string => dish.label || dish.title || '';
 export const tagsOf = (dish: Dish): number[] => (JSON.parse(dish.for_list ?? '[]') as unknown[]).map(Number);
 export const slotOf = (catalogue: Catalogue, entry: Entry): Slot | undefined =>
   catalogue.assemblies.find((a) => a.id === entry.assembly_id);
+
+/** The shown entries of a meal whose slot is in the catalogue, as the card draws a row for each. */
+export const shownEntries = (catalogue: Catalogue, index: number, meal: MealField): Entry[] =>
+  catalogue.days[index]![meal].filter((e) => e.is_show && slotOf(catalogue, e)?.title);
 
 /** A dish bought for a plan day at a portion (grams of calorie type 1). */
 export interface Planned {
@@ -164,6 +169,13 @@ export async function rowLabels(region: Locator): Promise<string[]> {
   );
 }
 
+/** Taps the row of a region showing this dish name. */
+export async function tapRow(region: Locator, label: string): Promise<void> {
+  const at = (await rowLabels(region)).indexOf(label);
+  expect(at, `a row «${label}»`).toBeGreaterThanOrEqual(0);
+  await region.getByRole('button').nth(at).click();
+}
+
 /** Pages forward one day at a time from day `from` to day `to`. */
 export async function pageTo(page: Page, from: number, to: number): Promise<void> {
   for (let d = from + 1; d <= to; d++) {
@@ -184,4 +196,11 @@ export function replacementGroups(entries: Entry[], tapped: Entry): Entry[][] {
     groups.set(key, [...(groups.get(key) ?? []), alt]);
   }
   return [...groups.values()];
+}
+
+/** The meal screen's region of group `at`; regions are named after their first entry's slot. */
+export function groupRegion(page: Page, catalogue: Catalogue, groups: Entry[][], at: number): Locator {
+  const title = (group: Entry[]) => slotOf(catalogue, group[0]!)!.title;
+  const before = groups.slice(0, at).filter((g) => title(g) === title(groups[at]!)).length;
+  return page.getByRole('region', { name: title(groups[at]!), exact: true }).nth(before);
 }
