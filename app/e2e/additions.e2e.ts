@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousFaults } from './support/axe';
 import { newPhoneContext } from './support/browser';
 import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
@@ -78,6 +79,7 @@ describe('a forbidden food in my own list', () => {
       forbidden!.description ? `${forbidden!.title} — ${forbidden!.description}` : forbidden!.title,
     );
     await snapshot(page, JOURNEY, 'forbidden-own-item');
+    expect(await seriousFaults(page)).toEqual([]);
 
     // Still an item like any other: it ticks.
     const row = own.getByRole('checkbox', { name: typed });
@@ -115,6 +117,7 @@ describe('sharing the shopping list', () => {
     await page.getByRole('button', { name: 'Поделиться списком' }).click();
     await expect.poll(() => page.getByRole('status').innerText()).toBe('Список скопирован в буфер обмена');
     await snapshot(page, JOURNEY, 'list-copied');
+    expect(await seriousFaults(page)).toEqual([]);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const expected = [
       `Список покупок на ${dayMonth(1)}–${dayMonth(3)}`,
@@ -166,6 +169,7 @@ describe('undoing a swap', () => {
     await other.click();
     await restore.waitFor();
     await snapshot(page, JOURNEY, 'swapped');
+    expect(await seriousFaults(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Меню на сегодня' }).click();
     await expect.poll(() => lunchLabels(page)).toContain(chosen);
