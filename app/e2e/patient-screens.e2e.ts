@@ -257,17 +257,33 @@ describe('the title bar', () => {
   });
 });
 
+/**
+ * Serious faults, and the landmark ones (moderate by axe's measure): content outside any landmark, or
+ * two landmarks of one name. Home is left out of the second until its two snack regions are told apart.
+ */
+async function faultsOf(page: Page, landmarkUnique = true): Promise<unknown[]> {
+  const serious = await seriousFaults(page);
+  const rules = landmarkUnique ? ['region', 'landmark-unique'] : ['region'];
+  const landmarks = await page.evaluate(async (runOnly) => {
+    type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<Result> } }).axe;
+    const result = await axe.run(document, { runOnly, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  }, rules);
+  return [...serious, ...landmarks];
+}
+
 describe('accessibility of the screens a patient uses every day', () => {
   it('Home, the meal screen, the water sheet, the shopping list, the food search and settings', async () => {
     const page = await newPatient();
     const bar = page.getByRole('navigation');
     const faults: Record<string, unknown> = {};
 
-    faults.home = await seriousFaults(page);
+    faults.home = await faultsOf(page, false);
 
     await page.getByRole('region', { name: 'Обед' }).getByRole('button').first().click();
     await page.getByRole('heading', { name: 'Обед', exact: true }).waitFor();
-    faults.meal = await seriousFaults(page);
+    faults.meal = await faultsOf(page);
 
     // A long day: more glasses than the sheet shows at once, so their list scrolls.
     const glasses = Array.from({ length: 59 }, () => ({ time: '09:00', value: 200 }));
@@ -276,21 +292,21 @@ describe('accessibility of the screens a patient uses every day', () => {
     const sheet = page.getByRole('dialog', { name: 'Учет воды' });
     await sheet.getByRole('button', { name: '200 мл', exact: true }).click();
     await sheet.getByText('12.0 л. из 1.1 л.').waitFor();
-    faults.water = await seriousFaults(page);
+    faults.water = await faultsOf(page);
     await sheet.getByRole('button', { name: 'Закрыть Учет воды' }).click();
 
     await bar.getByRole('button', { name: 'Список покупок' }).click();
     await page.getByRole('heading', { name: 'Список покупок', exact: true }).waitFor();
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
-    faults.list = await seriousFaults(page);
+    faults.list = await faultsOf(page);
 
     await bar.getByRole('button', { name: 'Можно/нельзя' }).click();
     await page.getByRole('heading', { name: 'Можно или нельзя?' }).waitFor();
     await page.getByRole('list', { name: 'Продукты' }).getByRole('listitem').first().waitFor();
-    faults.foods = await seriousFaults(page);
+    faults.foods = await faultsOf(page);
 
     await openFromMenu(page, 'Настройки');
-    faults.settings = await seriousFaults(page);
+    faults.settings = await faultsOf(page);
 
     expect(faults).toEqual({ home: [], meal: [], water: [], list: [], foods: [], settings: [] });
   });

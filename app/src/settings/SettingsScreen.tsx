@@ -163,7 +163,7 @@ export function SettingsScreen() {
   const ticks = profile ? restrictionTicks(profile.excludeList) : [];
 
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <MainFrame>
         <TitleBar variant="plain" title="Настройки" />
         {profile && (
@@ -302,6 +302,6 @@ export function SettingsScreen() {
         onAllow={() => void model.allowNotifications()}
         onLater={model.closePermissionSheet}
       />
-    </main>
+    </div>
   );
 }

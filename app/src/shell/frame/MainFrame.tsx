@@ -19,7 +19,8 @@ export function MainFrame({ children, onToday, overlay = false }: MainFrameProps
   const [isWaterOpen, setWaterOpen] = useState(false);
   return (
     <div className={styles.frame}>
-      <div className={styles.content}>{children}</div>
+      {/* The screen's main landmark, so everything but the bottom bar and the layers stands inside one. */}
+      <main className={styles.content}>{children}</main>
       <BottomBar
         onMenu={() => setMenuOpen(true)}
         onWater={() => setWaterOpen(true)}

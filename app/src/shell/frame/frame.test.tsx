@@ -86,11 +86,9 @@ describe('bottom bar', () => {
     ['Setting', []],
   ])('on %s draws the water glass active only while the water sheet is open', async (route, base) => {
     renderInStack(route, () => (
-      <main>
-        <MainFrame>
-          <h1>Экран</h1>
-        </MainFrame>
-      </main>
+      <MainFrame>
+        <h1>Экран</h1>
+      </MainFrame>
     ));
     const before = activeLabels();
     await userEvent.click(bar().getByRole('button', { name: 'Учет воды' }));
