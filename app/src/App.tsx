@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LaunchScreen } from './shell/LaunchScreen';
 import type { InitRoute, ScreenTable } from './shell/navigation/routes';
-import { frameParts, screens as defaultScreens } from './screens';
+import { frameParts, screens as defaultScreens, warmScreens } from './screens';
 import { followReminderTaps } from './meals/reminderMeal';
 import { FramePartsProvider } from './shell/frame/parts';
 import { createStack, type ScreenStack } from './shell/navigation/stack';
@@ -43,6 +43,9 @@ export interface AppProps {
   onStack?: (stack: ScreenStack) => void;
 }
 
+/** The other screens' code is fetched this long after the first route is known, out of the launch's way. */
+const WARM_SCREENS_MS = 3000;
+
 /** The root: the launch screen until the first route is known, then the screen stack on it for good. */
 export function App({ services, firstRoute, screens = defaultScreens, onStack }: AppProps) {
   const [initRoute, setInitRoute] = useState<InitRoute | null>(null);
@@ -53,6 +56,11 @@ export function App({ services, firstRoute, screens = defaultScreens, onStack }:
       live = false;
     };
   }, [firstRoute]);
+  useEffect(() => {
+    if (!initRoute || screens !== defaultScreens) return;
+    const timer = setTimeout(() => void warmScreens().catch(() => undefined), WARM_SCREENS_MS);
+    return () => clearTimeout(timer);
+  }, [initRoute, screens]);
 
   return (
     <ServicesProvider services={services}>
