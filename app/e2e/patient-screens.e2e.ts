@@ -283,6 +283,9 @@ describe('accessibility of the screens a patient uses every day', () => {
 
     await page.getByRole('region', { name: 'Обед' }).getByRole('button').first().click();
     await page.getByRole('heading', { name: 'Обед', exact: true }).waitFor();
+    // Checked with its replacement cards drawn, whose names must hold what they show.
+    const cards = page.getByRole('main').locator('button[aria-pressed]');
+    await cards.first().waitFor();
     faults.meal = await faultsOf(page);
 
     // A long day: more glasses than the sheet shows at once, so their list scrolls.
