@@ -176,11 +176,26 @@ export async function tapRow(region: Locator, label: string): Promise<void> {
   await region.getByRole('button').nth(at).click();
 }
 
+/**
+ * Waits for Home's pager to settle on day `index`. The title names the day a tap heads for at once,
+ * while the page before stays in view until the pages stop moving; the pages out of view are hidden
+ * from the reader (aria-hidden), so the page slot in view is the one without it.
+ */
+export async function pageShown(page: Page, index: number): Promise<void> {
+  await page.getByRole('heading', { name: dayHeading(index), exact: true }).waitFor();
+  await page.waitForFunction((at) => {
+    const slots = document.querySelector('main [aria-hidden="true"][inert]')?.parentElement?.children;
+    if (!slots) return at === 0;
+    const shown = [...slots].filter((slot) => slot.getAttribute('aria-hidden') !== 'true');
+    return shown.length === 1 && shown[0] === slots[at];
+  }, index);
+}
+
 /** Pages forward one day at a time from day `from` to day `to`. */
 export async function pageTo(page: Page, from: number, to: number): Promise<void> {
   for (let d = from + 1; d <= to; d++) {
     await page.getByRole('button', { name: 'Следующий день' }).click();
-    await page.getByRole('heading', { name: dayHeading(d), exact: true }).waitFor();
+    await pageShown(page, d);
   }
 }
 
