@@ -40,8 +40,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    // Fonts and shipped pictures are emitted by the build under assets/, next to the code
-    // (the manifest and its icons are added by the plugin itself).
+    // Code, styles and fonts are emitted by the build under assets/ (the manifest and its icons are
+    // added by the plugin itself). The promo pictures, shown at the first launch, which is online,
+    // are kept at runtime at the density the phone draws, not both densities up front.
     globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
     globIgnores: ['*.png'],
     navigateFallback: 'index.html',
@@ -52,6 +53,11 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     clientsClaim: true,
     skipWaiting: false,
     runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.webp'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'shipped-pictures', cacheableResponse: { statuses: [200] } },
+      },
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/api/public/uploads/'),
         handler: 'CacheFirst',

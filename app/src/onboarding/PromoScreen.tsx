@@ -3,10 +3,14 @@ import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
+import { pictureCandidates } from '../shell/preload';
 import { useServices } from '../shell/services';
 import { BAR_MS, barFill, createPromoModel, SLIDE_COUNT, type BarState, type PromoModel } from './promoModel';
 import styles from './PromoScreen.module.css';
 import { PROMO_BACKGROUND, PROMO_SLIDES, type PictureFit } from './promoSlides';
+
+/** The background at the screen's density, as the slides' pictures pick theirs. */
+const BACKGROUND = `image-set(url("${PROMO_BACKGROUND.x2}") 2x, url("${PROMO_BACKGROUND.x3}") 3x)`;
 
 const FIT_CLASS: Record<PictureFit, string | undefined> = {
   bottomSquare: styles.bottomSquare,
@@ -78,7 +82,7 @@ export function PromoScreen() {
   }, [moves]);
 
   return (
-    <main className={styles.screen} style={{ backgroundImage: `url("${PROMO_BACKGROUND}")` }}>
+    <main className={styles.screen} style={{ backgroundImage: BACKGROUND }}>
       <div className={styles.bars} aria-hidden="true">
         {state.bars.map((bar, i) => (
           <ProgressBar key={i} bar={bar} filling={state.filling === i} now={now} />
@@ -108,7 +112,8 @@ export function PromoScreen() {
               <div className={styles.pictureArea}>
                 <img
                   className={`${styles.picture} ${FIT_CLASS[slide.fit] ?? ''}`}
-                  src={slide.picture}
+                  src={slide.picture.x2}
+                  srcSet={pictureCandidates(slide.picture)}
                   alt=""
                   draggable={false}
                 />

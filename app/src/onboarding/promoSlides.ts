@@ -1,4 +1,4 @@
-import { PROMO_PICTURES } from '../shell/preload';
+import { PROMO_PICTURE_SETS, type PictureSet } from '../shell/preload';
 
 /** How a slide lays out its picture (sizes are relative to the window width). */
 export type PictureFit = 'bottomSquare' | 'bottomRightSquare' | 'centredWide';
@@ -9,12 +9,12 @@ export interface PromoSlide {
   /** Lead-in, highlighted number, tail. */
   subtitle?: readonly [string, string, string];
   text: string;
-  picture: string;
+  picture: PictureSet;
   fit: PictureFit;
 }
 
-// The same addresses that start-up preloads: [0] is the background, [1..7] the slides.
-const picture = (n: number) => PROMO_PICTURES[n] ?? '';
+// The same pictures that start-up preloads: [0] is the background, [1..7] the slides.
+const picture = (n: number): PictureSet => PROMO_PICTURE_SETS[n] ?? { x2: '', x3: '' };
 export const PROMO_BACKGROUND = picture(0);
 
 export const PROMO_SLIDES: readonly PromoSlide[] = [

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryLog } from '../platform/log/fake';
-import { FONT_KEYS, PROMO_PICTURES, preloadAssets, type PreloadLoaders } from './preload';
+import {
+  FONT_KEYS,
+  PROMO_PICTURE_SETS,
+  PROMO_PICTURES,
+  pictureFor,
+  preloadAssets,
+  type PreloadLoaders,
+} from './preload';
 
 describe('preloadAssets', () => {
   it('starts the eight pictures and seven faces at once and only warns about failures', async () => {
@@ -9,7 +16,7 @@ describe('preloadAssets', () => {
     const loaders: PreloadLoaders = {
       loadPicture: (url) => {
         started.push(url);
-        if (url.endsWith('promo3.png')) return Promise.reject(new Error('404'));
+        if (url.includes('promo3@')) return Promise.reject(new Error('404'));
         return new Promise((resolve) => finish.push(resolve));
       },
       loadFont: (key) => {
@@ -29,7 +36,19 @@ describe('preloadAssets', () => {
     await expect(done).resolves.toBeUndefined();
     expect(log.entries.map((entry) => entry.level)).toEqual(['warn', 'warn']);
     expect(log.entries.map((entry) => entry.text)).toEqual(
-      expect.arrayContaining([expect.stringContaining('promo3.png'), expect.stringContaining('UiFont-800')]),
+      expect.arrayContaining([expect.stringContaining('promo3@'), expect.stringContaining('UiFont-800')]),
     );
+  });
+});
+
+describe('pictureFor', () => {
+  const set = PROMO_PICTURE_SETS[1]!;
+  it.each<[number, string]>([
+    [1, '@2x.webp'],
+    [2, '@2x.webp'],
+    [2.625, '@3x.webp'],
+    [3, '@3x.webp'],
+  ])('a pixel ratio of %d draws the %s file', (ratio, suffix) => {
+    expect(pictureFor(set, ratio).endsWith(suffix)).toBe(true);
   });
 });

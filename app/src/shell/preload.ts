@@ -1,16 +1,59 @@
 import type { Log } from '../platform/log/types';
 
+/** One picture drawn for 390 px wide phones at two densities (WebP; every supported WebView reads it). */
+export interface PictureSet {
+  x2: string;
+  x3: string;
+}
+
 /** The carousel background and its seven slides, addressed as the carousel addresses them. */
-export const PROMO_PICTURES: readonly string[] = [
-  new URL('../../assets/images/promo/gradient.png', import.meta.url).href,
-  new URL('../../assets/images/promo/promo1.png', import.meta.url).href,
-  new URL('../../assets/images/promo/promo2.png', import.meta.url).href,
-  new URL('../../assets/images/promo/promo3.png', import.meta.url).href,
-  new URL('../../assets/images/promo/promo4.png', import.meta.url).href,
-  new URL('../../assets/images/promo/promo5.png', import.meta.url).href,
-  new URL('../../assets/images/promo/promo6.png', import.meta.url).href,
-  new URL('../../assets/images/promo/promo7.png', import.meta.url).href,
+export const PROMO_PICTURE_SETS: readonly PictureSet[] = [
+  {
+    x2: new URL('../../assets/images/promo/gradient@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/gradient@3x.webp', import.meta.url).href,
+  },
+  {
+    x2: new URL('../../assets/images/promo/promo1@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/promo1@3x.webp', import.meta.url).href,
+  },
+  {
+    x2: new URL('../../assets/images/promo/promo2@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/promo2@3x.webp', import.meta.url).href,
+  },
+  {
+    x2: new URL('../../assets/images/promo/promo3@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/promo3@3x.webp', import.meta.url).href,
+  },
+  {
+    x2: new URL('../../assets/images/promo/promo4@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/promo4@3x.webp', import.meta.url).href,
+  },
+  {
+    x2: new URL('../../assets/images/promo/promo5@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/promo5@3x.webp', import.meta.url).href,
+  },
+  {
+    x2: new URL('../../assets/images/promo/promo6@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/promo6@3x.webp', import.meta.url).href,
+  },
+  {
+    x2: new URL('../../assets/images/promo/promo7@2x.webp', import.meta.url).href,
+    x3: new URL('../../assets/images/promo/promo7@3x.webp', import.meta.url).href,
+  },
 ];
+
+/** The file of a set that a screen of this pixel ratio draws: the 3× one above 2. */
+export function pictureFor(set: PictureSet, ratio: number): string {
+  return ratio > 2 ? set.x3 : set.x2;
+}
+
+/** `srcset` / `image-set` candidates of a set. */
+export const pictureCandidates = (set: PictureSet) => `${set.x2} 2x, ${set.x3} 3x`;
+
+/** The files this device draws, as preloaded. */
+export const PROMO_PICTURES: readonly string[] = PROMO_PICTURE_SETS.map((set) =>
+  pictureFor(set, globalThis.devicePixelRatio ?? 2),
+);
 
 /** The font-family names that styles/fonts.css declares, one per face. */
 export const FONT_KEYS = [
