@@ -252,6 +252,12 @@ describe('a patient on pureed dishes with limited sugar', () => {
       .getByRole('button', { name: nameOf(chosen!), exact: true });
     await card.click();
     await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
+    // The choice is stored after the card shows it ticked; Home reads it when it comes back.
+    await expect
+      .poll(async () =>
+        (await readStored<{ day: number }[]>(page, 'userMultipleAssembly'))?.map((r) => Number(r.day)),
+      )
+      .toEqual([index]);
 
     await page.goBack();
     await page.getByRole('heading', { name: dayHeading(index), exact: true }).waitFor();
