@@ -83,6 +83,10 @@ describe('an unchanged catalogue', () => {
     await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
     await settledDownloads(seen);
     expect(seen.map((d) => d.status)).toEqual(CATALOGUE_KEYS.map(() => 304));
+    // The stored lists were parsed by the page's worker, not on its main thread.
+    expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
+      expect.stringMatching(/\/assets\/parse\.worker-[\w-]+\.js$/),
+    ]);
     expect(seen.map((d) => d.tag).sort()).toEqual(Object.values(tags).sort());
     const written = await takePuts(page);
     expect(

@@ -3,6 +3,7 @@
 // unchanged list then costs a 304 with no body and no write.
 import type { Api, CallOptions } from './api';
 import { CATALOGUE_CALLS, type CatalogueKey, type CatalogueRecords } from './contract';
+import { parseJson, type ParseJson } from './parseOffThread';
 import type { Store } from './store';
 
 /** The tag of each stored list's answer, by store key. */
@@ -22,9 +23,20 @@ const ENVELOPE_START = '{"response":';
 
 /**
  * The list of an answer's `{ "response": [...] }` text, and the list's own text as the server wrote
- * it (so it is stored without serialising it again); null when the answer carries no list.
+ * it (so it is stored without serialising it again); null when the answer carries no list. The
+ * server's own envelope is cut off as text and only the list is parsed, off the main thread.
  */
-export function readEnvelopeList(text: string): { list: unknown[]; listText: string } | null {
+export async function readEnvelopeList(
+  text: string,
+  parse: ParseJson = parseJson,
+): Promise<{ list: unknown[]; listText: string } | null> {
+  const plain = text.startsWith(ENVELOPE_START) && text.endsWith('}');
+  if (plain) {
+    const listText = text.slice(ENVELOPE_START.length, -1);
+    const list = await parse(listText).catch(() => null);
+    if (Array.isArray(list)) return { list, listText };
+    if (list !== null) return null;
+  }
   let envelope: unknown;
   try {
     envelope = JSON.parse(text);
@@ -33,9 +45,7 @@ export function readEnvelopeList(text: string): { list: unknown[]; listText: str
   }
   if (typeof envelope !== 'object' || envelope === null) return null;
   const list = (envelope as { response?: unknown }).response;
-  if (!Array.isArray(list)) return null;
-  const plain = text.startsWith(ENVELOPE_START) && text.endsWith('}');
-  return { list, listText: plain ? text.slice(ENVELOPE_START.length, -1) : JSON.stringify(list) };
+  return Array.isArray(list) ? { list, listText: JSON.stringify(list) } : null;
 }
 
 export interface RefreshOptions extends CallOptions {
@@ -67,7 +77,7 @@ export async function refreshCatalogue(
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
     if (!answer.changed) return { key, kind: 'same' };
-    const read = readEnvelopeList(answer.text);
+    const read = await readEnvelopeList(answer.text);
     if (!read) return { key, kind: 'none' };
     if (answer.tag) tags[key] = answer.tag;
     else delete tags[key];

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Log } from '../platform/log/types';
 import { CATALOGUE_CALLS } from './contract';
+import { parseJson, type ParseJson } from './parseOffThread';
 
 /** Every value is kept as JSON text cut into pieces of this many UTF-16 code units. */
 export const PIECE_SIZE = 1_000_000;
@@ -32,6 +33,8 @@ export interface StoreOptions {
    * same catalogue do not read and parse it again. Held values are shared: readers must not change them.
    */
   held?: readonly string[];
+  /** Parses the held keys' texts (off the main thread in the browser). */
+  parse?: ParseJson;
 }
 
 /** The catalogue lists and the day pages: large, read by several screens, written only by downloads. */
@@ -57,6 +60,7 @@ export function createStore<S extends object = Record<string, unknown>>(
 ): Store<S> {
   let queue: Promise<unknown> = Promise.resolve();
   const held = new Set(options.held ?? HELD_KEYS);
+  const parse = options.parse ?? parseJson;
   const memory = new Map<string, unknown>();
   // Bumped by every write of a key, so a read that started before it does not hold an older value.
   const versions = new Map<string, number>();
@@ -142,7 +146,7 @@ export function createStore<S extends object = Record<string, unknown>>(
         if (memory.has(key)) return memory.get(key) as never;
         const text = await readText(key);
         if (text === null) return null;
-        const value = JSON.parse(text) as never;
+        const value = (held.has(key) ? await parse(text) : JSON.parse(text)) as never;
         if (held.has(key) && (versions.get(key) ?? 0) === version) memory.set(key, value);
         return value;
       }).catch((error: unknown) => {
