@@ -1,12 +1,14 @@
 // The JavaScript a returning patient's phone downloads before Home's first page, as sent (compressed),
-// measured on the network: `npx tsx bench/firstPageScripts.ts` after `npm run build`.
+// measured on the network; part of `npm run bench`, or alone: `npx tsx bench/firstPageScripts.ts <built app>`.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../app/e2e/support/browser.js';
 import { startPlan } from '../app/e2e/support/patient.js';
 import { startServer } from '../app/e2e/support/server.js';
 
-export async function firstPageScripts(): Promise<{ scripts: number; bytes: number; names: string[] }> {
-  const server = await startServer();
+export async function firstPageScripts(
+  dist: string,
+): Promise<{ scripts: number; bytes: number; names: string[] }> {
+  const server = await startServer({ APP_DIST: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -40,6 +42,6 @@ export async function firstPageScripts(): Promise<{ scripts: number; bytes: numb
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const result = await firstPageScripts();
+  const result = await firstPageScripts(process.argv[2] ?? 'app/dist');
   console.log(JSON.stringify(result, null, 1));
 }

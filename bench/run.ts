@@ -8,6 +8,7 @@ import * as prettier from 'prettier';
 import { rootDir, serverDir } from '../app/e2e/support/paths.js';
 import { measureInBrowser } from './browser.js';
 import { startServer } from '../app/e2e/support/server.js';
+import { firstPageScripts } from './firstPageScripts.js';
 import {
   homeOnTheWire,
   lighthouseFirstLaunch,
@@ -395,11 +396,19 @@ async function main(): Promise<void> {
       {
         figure: `JavaScript fetched before Home's first page, gzip (${demoStart.scripts.map((s) => s.file.split('/').pop()).join(', ')})`,
         value: `${kb(js)} (${kb(demoStart.scripts.reduce((n, s) => n + s.bytes, 0))} raw)`,
-        target: '< 170 KB',
-        ratio: js / (170 * 1024),
+        target: '≤ 100 KB',
+        ratio: js / (100 * 1024),
         better: 'lower',
       },
     );
+    const sent = await firstPageScripts(dist);
+    rows.push({
+      figure: `JavaScript sent before Home's first page, on the wire (${sent.scripts} files, a launch with the plan stored)`,
+      value: kb(sent.bytes),
+      target: '≤ 100 KB',
+      ratio: sent.bytes / (100 * 1024),
+      better: 'lower',
+    });
     const precache = precacheSize(dist);
     rows.push({
       figure: `Service worker precache (${precache.files} files, as stored)`,

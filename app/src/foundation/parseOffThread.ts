@@ -67,7 +67,9 @@ export function createParseJson(start: (() => Worker) | null): ParseJson {
 }
 
 const canStartWorkers =
-  typeof Worker !== 'undefined' && typeof window !== 'undefined' && import.meta.env.MODE !== 'test';
+  typeof Worker !== 'undefined' &&
+  typeof window !== 'undefined' &&
+  (import.meta as { env?: { MODE?: string } }).env?.MODE !== 'test';
 
 /** The app's parser: the worker in a browser, in place elsewhere. */
 export const parseJson: ParseJson = createParseJson(
