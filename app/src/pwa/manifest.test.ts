@@ -62,13 +62,16 @@ describe('installed web app', () => {
     ['/api/public/api/v1/users/token', false],
     ['/api/public/uploadsx/a.png', false],
     ['/privacy', false],
+    ['/assets/promo1@3x-Dei0SwXg.webp', true],
+    ['/assets/index-DVOJgUO2.js', false],
   ])('runtime cache for %s: %s', (path, expected) => {
     expect(cached(path)).toBe(expected);
   });
 
   it('keeps catalogue pictures in a bounded cache', () => {
-    expect(routes).toHaveLength(1);
-    expect(routes[0]?.options?.expiration).toMatchObject({
+    const pictures = routes.filter((route) => route.options?.cacheName === 'catalogue-pictures');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]?.options?.expiration).toMatchObject({
       maxEntries: expect.any(Number),
       maxAgeSeconds: expect.any(Number),
     });
