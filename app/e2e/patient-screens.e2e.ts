@@ -95,6 +95,7 @@ describe('the reminders are explained before the permission is asked for', () =>
     // Home has scheduled the reminders by now, and has not asked.
     await expect.poll(async () => (await pendingReminders(page)).length).toBeGreaterThan(0);
     expect(await timesAsked(page)).toBe(0);
+    await page.waitForTimeout(400); // the sheet's rise, for the picture only
     await snapshot(page, JOURNEY, 'offer-home');
     expect(await seriousFaults(page)).toEqual([]);
 
@@ -116,6 +117,7 @@ describe('the reminders are explained before the permission is asked for', () =>
     const allow = page.getByRole('button', { name: 'Разрешить уведомления' });
     await allow.click();
     await offer.waitFor();
+    await page.waitForTimeout(400); // the sheet's rise, for the picture only
     await snapshot(page, JOURNEY, 'offer-settings');
     expect(await timesAsked(page)).toBe(0);
     await offer.getByRole('button', { name: 'Разрешить' }).click();
