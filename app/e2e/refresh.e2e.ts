@@ -72,7 +72,7 @@ describe('an unchanged catalogue', () => {
   it('a second Home open sends seven tags, gets seven 304s and stores nothing of the catalogue', async () => {
     const page = await journeys.newPatient();
     await recordPuts(page);
-    // Home's first open after the plan downloads the lists again and keeps their tags.
+    // Plan creation kept each list with its tag.
     await expect
       .poll(async () => Object.keys((await readStored<object>(page, 'catalogueTags')) ?? {}).sort())
       .toEqual([...CATALOGUE_KEYS].sort());

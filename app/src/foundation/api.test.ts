@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeHttp, type FakeHttp } from '../platform/http/fake';
 import { HttpFailure, type HttpAnswer, type HttpClient } from '../platform/http/types';
 import { createMemoryKv } from '../platform/kv/fake';
 import { createMemoryLog } from '../platform/log/fake';
 import { createApi, downloadCatalogueAll, downloadCatalogueEach, hasValue, type Api } from './api';
 import { CATALOGUE_CALLS, type CatalogueKey, type CatalogueRecords } from './contract';
+import type { CatalogueTagSchema } from './catalogueCache';
 import { createStore } from './store';
 
 const API_URL = 'http://127.0.0.1:8080/api/public/api/v1';
@@ -28,7 +29,7 @@ function setup() {
   const log = createMemoryLog();
   const api = createApi(recording, { apiUrl: API_URL, apiToken: API_TOKEN }, log);
   const kv = createMemoryKv();
-  const store = createStore<CatalogueRecords>(kv, log);
+  const store = createStore<CatalogueRecords & CatalogueTagSchema>(kv, log);
   return { http, api, log, kv, store, timeouts };
 }
 
@@ -166,6 +167,22 @@ describe('downloadCatalogueAll', () => {
     expect(await store.retrieveData('allMaterial')).toEqual([]);
     expect(await store.retrieveData('allDay')).toEqual([{ id: 1, title: 'allDay' }]);
     expect(http.requests.map((r) => r.body)).toEqual(KEYS.map(() => ({ api_token: USER_TOKEN })));
+  });
+
+  it('stores the lists as they arrived with their tags, all in one commit', async () => {
+    const { http, api, store, kv } = setup();
+    const commit = vi.spyOn(kv, 'commit');
+    serveCatalogue(http);
+    http.on('/dishes/get/all', {
+      status: 200,
+      body: null,
+      text: '{"response":[ {"id":1} ]}',
+      etag: 'W/"d1"',
+    });
+    await downloadCatalogueAll(api, store, USER_TOKEN);
+    expect(await store.retrieveData('catalogueTags')).toEqual({ allDishes: 'W/"d1"' });
+    expect(kv.entries.get('allDishes0')).toBe('[ {"id":1} ]');
+    expect(commit).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, HttpAnswer]>([

@@ -17,7 +17,8 @@ import {
   type TokenBody,
 } from './contract';
 import { toIso, type DateInput } from './dates';
-import type { Store } from './store';
+import { readEnvelopeList, type CatalogueTags, type CatalogueTagSchema } from './catalogueCache';
+import type { Store, StoredText } from './store';
 
 export interface ApiSettings {
   /** The server's address followed by API_PATH, without a trailing slash. */
@@ -180,29 +181,43 @@ export type CatalogueDownload = { ok: true; stored: CatalogueKey[] } | { ok: fal
 
 /**
  * The download of plan creation: all seven calls in flight together; when every one has answered,
- * each list is stored in table order. One failed call and nothing is stored.
+ * the lists are stored in one commit, each as it arrived and with its tag, so Home's first refresh
+ * finds them unchanged. One failed call and nothing is stored.
  */
 export async function downloadCatalogueAll(
   api: Api,
-  store: Store<CatalogueRecords>,
+  store: Store<CatalogueRecords & CatalogueTagSchema>,
   token: string | null,
   options: CallOptions = {},
 ): Promise<CatalogueDownload> {
   const timeoutMs = options.timeoutMs ?? PLAN_DOWNLOAD_TIMEOUT_MS;
-  let answers: Envelope<unknown>[];
+  let answers: CatalogueText[];
   try {
-    answers = await Promise.all(CATALOGUE_CALLS.map(({ key }) => api[key](token, { timeoutMs })));
+    answers = await Promise.all(
+      CATALOGUE_CALLS.map(({ key }) => api.catalogueText(key, token, { timeoutMs })),
+    );
   } catch (error) {
     return { ok: false, error };
   }
+  const read = await Promise.all(
+    answers.map((answer) => (answer.changed ? readEnvelopeList(answer.text) : null)),
+  );
   const stored: CatalogueKey[] = [];
+  const tags: CatalogueTags = {};
+  const entries: StoredText<keyof CatalogueRecords | 'catalogueTags'>[] = [];
   CATALOGUE_CALLS.forEach(({ key }, i) => {
-    const list = catalogueList(answers[i] ?? {});
-    if (list === null) return;
+    const list = read[i];
+    const answer = answers[i];
+    if (!list || !answer?.changed) return;
     // Kept as the server sent it; readers take it leniently.
-    void store.storeData(key, list as CatalogueRecords[typeof key]);
+    entries.push({ key, text: list.listText, value: list.list });
+    if (answer.tag) tags[key] = answer.tag;
     stored.push(key);
   });
+  if (entries.length > 0) {
+    entries.push({ key: 'catalogueTags', text: JSON.stringify(tags) });
+    void store.storeTexts(entries);
+  }
   return { ok: true, stored };
 }
 
