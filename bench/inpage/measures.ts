@@ -113,7 +113,11 @@ export async function storeBench(records: CatalogueRecords, rounds: number): Pro
     }
     let read: unknown[] = [];
     reads.push(
-      await timeAsync(async () => (read = await Promise.all(keys.map((k) => store.retrieveData(k))))),
+      // A store opened afresh, as at a launch: the writer holds what it wrote in memory.
+      await timeAsync(async () => {
+        const reader = createStore(kv, silentLog);
+        read = await Promise.all(keys.map((k) => reader.retrieveData(k)));
+      }),
     );
     if (round === 0) sameValue = JSON.stringify(read) === JSON.stringify(keys.map((k) => records[k]));
 

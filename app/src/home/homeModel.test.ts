@@ -281,8 +281,8 @@ describe('an unchanged catalogue', () => {
     expect(sentTags(fake)).toEqual(allTags);
     const planted = Object.keys(withCatalogue([])).length + 2;
     const written = commit.mock.calls.slice(planted).flatMap(([changes]) => changes.set.map(([key]) => key));
-    // The opening counts the day again and keeps its profile; no list, page list or tag is written.
-    expect(new Set(written)).toEqual(new Set(['userData', 'userData0']));
+    // The day is the one stored: nothing at all is written, no list, page list, tag or profile.
+    expect(written).toEqual([]);
     expect(model.getSnapshot().itemsList).toHaveLength(30);
     expect(model.getSnapshot().dishesFullList).toEqual(dishes);
     expect(fake.notifications.calls.map((call) => call.kind)).toEqual(['cancelAll', 'schedule']);

@@ -57,6 +57,7 @@ export function createPaging(core: HomeCore): Paging {
     updateDate() {
       const { userData } = core.get();
       const c = currentDayFor(userData.startDate, clock.now());
+      if (c === userData.currentDay) return c;
       core.set({ userData: { ...userData, currentDay: c } });
       void store.storeData('userData', core.get().userData);
       return c;
