@@ -71,7 +71,7 @@ const TIPS: readonly string[] = [
   'Если день выдался тяжёлым, выбирайте протёртые блюда: они бережнее к пищеварению.',
   '',
   'Четыре недели. Питание по Веларо — не курс на месяц, а привычка: продолжайте в том же ритме.',
-  'Творог — главный источник белка на завтрак и ужин; выбирайте свежий и некислый.',
+  'Творог — хороший источник белка на завтрак или ужин; выбирайте свежий и некислый.',
   'Не пропускайте приёмы пищи: долгие перерывы вызывают застой желчи.',
   'Газированные напитки растягивают желудок: выбирайте воду без газа.',
   'Обед — самый плотный приём пищи, ужин — лёгкий.',
@@ -90,7 +90,7 @@ const TIPS: readonly string[] = [
 type Week<T> = readonly [T, T, T, T, T, T, T];
 
 // Slots by weekday; bread of the breakfast comes back at dinner.
-const BREAKFAST: Week<number> = [PORRIDGE, CURD_DISH, EGG_DISH, MILK_DISH, PORRIDGE, CURD_DISH, MILK_DISH];
+const BREAKFAST: Week<number> = [PORRIDGE, PORRIDGE, EGG_DISH, MILK_DISH, PORRIDGE, CURD_DISH, MILK_DISH];
 // Kissel instead of tea where the rest of the day is short of starch: after the egg and curd breakfasts
 // and on the day of the salad lunch.
 const MORNING_DRINK: Week<number> = [DRINK, DRINK, KISSEL, DRINK, DRINK, KISSEL, KISSEL];
