@@ -4,7 +4,7 @@
 import { refreshCatalogue, type ListOutcome } from '../foundation/catalogueCache';
 import type { Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
 import { homeRefreshProfile, readProfile, type UserData } from '../foundation/profile';
-import { generateList } from '../plan/dayList';
+import { generateList, type PlanDay } from '../plan/dayList';
 import { makeNotifications, reminderDishes } from '../plan/reminders';
 import type { HomeCore } from './homeState';
 
@@ -48,12 +48,21 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
     }
   };
 
+  // The stored days stand; the page list that other screens read is written only when it is
+  // missing or no longer the one shown (another current day turns a long plan's list).
+  const dayListKept = async () => {
+    const days = await store.retrieveData('allDay');
+    const pages = await store.retrieveData('allDayFormattedList');
+    const shown = core.get().itemsList;
+    if (!samePages(pages, shown)) void store.storeData('allDayFormattedList', shown);
+    await daysInForce(Array.isArray(days) ? days : []);
+  };
+
   const answered = (outcome: ListOutcome) => {
     if (outcome.kind !== 'none') inForce.add(outcome.key);
     if (outcome.key === 'allDay') {
       if (outcome.kind === 'new') void dayListArrived(outcome.list as Day[]);
-      else if (outcome.kind === 'same')
-        void store.retrieveData('allDay').then((days) => daysInForce(Array.isArray(days) ? days : []));
+      else if (outcome.kind === 'same') void dayListKept();
       return;
     }
     if (outcome.kind !== 'new') return;
@@ -74,4 +83,15 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
       return got;
     },
   };
+}
+
+function samePages(stored: unknown, shown: readonly PlanDay[]): boolean {
+  return (
+    Array.isArray(stored) &&
+    stored.length === shown.length &&
+    shown.every((day, at) => {
+      const page = stored[at] as Partial<PlanDay> | undefined;
+      return page?.id === day.id && page.index === day.index;
+    })
+  );
 }

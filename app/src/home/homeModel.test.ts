@@ -11,6 +11,7 @@ import { createFakePlatform } from '../platform';
 import { HttpFailure, type HttpAnswer } from '../platform/http/types';
 import type { RecipeReplacement } from '../plan/choices';
 import { dayMeals } from '../plan/dayCard';
+import { generateList } from '../plan/dayList';
 import { createHomeModel } from './homeModel';
 import { FALLBACK_SCROLL_MS, FOCUS_REDRAW_MS, RATING_DELAY_MS } from './opening';
 import { plant } from '../test/store';
@@ -275,11 +276,16 @@ describe('an unchanged catalogue', () => {
     const commit = vi.spyOn(fake.kv, 'commit');
     const { model } = await setup({
       fake,
-      stored: { ...withCatalogue(planOf(30)), allMaterial: [], catalogueTags: allTags },
+      stored: {
+        ...withCatalogue(planOf(30)),
+        allMaterial: [],
+        allDayFormattedList: generateList(0, planOf(30)),
+        catalogueTags: allTags,
+      },
       answers,
     });
     expect(sentTags(fake)).toEqual(allTags);
-    const planted = Object.keys(withCatalogue([])).length + 2;
+    const planted = Object.keys(withCatalogue([])).length + 3;
     const written = commit.mock.calls.slice(planted).flatMap(([changes]) => changes.set.map(([key]) => key));
     // The day is the one stored: nothing at all is written, no list, page list, tag or profile.
     expect(written).toEqual([]);
@@ -287,6 +293,17 @@ describe('an unchanged catalogue', () => {
     expect(model.getSnapshot().dishesFullList).toEqual(dishes);
     expect(fake.notifications.calls.map((call) => call.kind)).toEqual(['cancelAll', 'schedule']);
     expect(fake.notifications.scheduled.length).toBeGreaterThan(0);
+  });
+
+  it('on 304 writes the page list that the other screens read, only when it is not stored', async () => {
+    const answers = Object.fromEntries(CATALOGUE_CALLS.map(({ key }) => [key, SAME]));
+    const { store } = await setup({
+      stored: { ...withCatalogue(planOf(30)), allMaterial: [], catalogueTags: allTags },
+      answers,
+    });
+    expect((await store.retrieveData('allDayFormattedList'))?.map((day) => day.index)).toEqual(
+      planOf(30).map((_, i) => i),
+    );
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
