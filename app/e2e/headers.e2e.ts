@@ -22,7 +22,10 @@ describe('the app under its own security headers', () => {
     });
     const page = await context.newPage();
     const sent = new Map<string, Record<string, string>>();
-    page.on('response', (answer) => sent.set(new URL(answer.url()).pathname, answer.headers()));
+    // What the server sent; screens fetched later may come from the service worker's copy.
+    page.on('response', (answer) => {
+      if (!answer.fromServiceWorker()) sent.set(new URL(answer.url()).pathname, answer.headers());
+    });
     const violations = () => page.evaluate(() => (window as unknown as Seen).violations);
 
     try {
