@@ -456,11 +456,23 @@ describe('the catalogue build', () => {
       false,
     ],
   ])('%s', (_case, make, env, write) => {
-    expect(verdict(make(), env).write).toBe(write);
+    expect(verdict(make(), env, []).write).toBe(write);
   });
 
-  it('passes every check on the shipped catalogue', () => {
-    const failures = failuresOf(shipped);
+  // The halved portion puts day 3 off the card for several types and sets.
+  const halvedMisses = () => verdict(halved(), {}, []).failures.map((text) => text.split(': ')[1]!);
+  it.each<[string, () => CatalogueFile, () => string[], boolean]>([
+    ['lets the listed misses through', halved, halvedMisses, true],
+    ['refuses a miss left off the list', halved, () => halvedMisses().slice(1), false],
+    ['refuses a listed miss that meets the card now', fixture, halvedMisses, false],
+  ])('%s', (_case, make, misses, write) => {
+    expect(halvedMisses().length).toBeGreaterThan(1);
+    const result = verdict(make(), {}, misses());
+    expect(result.write, result.failures.join('\n')).toBe(write);
+  });
+
+  it('passes every check on the shipped catalogue but the listed plan-card misses', () => {
+    const failures = verdict(shipped, {}).failures;
     expect({ count: failures.length, first: failures.slice(0, 20) }).toEqual({ count: 0, first: [] });
   });
 });
