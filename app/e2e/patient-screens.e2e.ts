@@ -261,11 +261,11 @@ describe('the title bar', () => {
 
 /**
  * Serious faults, and the landmark ones (moderate by axe's measure): content outside any landmark, or
- * two landmarks of one name. Home is left out of the second until its two snack regions are told apart.
+ * two landmarks of one name.
  */
-async function faultsOf(page: Page, landmarkUnique = true): Promise<unknown[]> {
+async function faultsOf(page: Page): Promise<unknown[]> {
   const serious = await seriousFaults(page);
-  const rules = landmarkUnique ? ['region', 'landmark-unique'] : ['region'];
+  const rules = ['region', 'landmark-unique'];
   const landmarks = await page.evaluate(async (runOnly) => {
     type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<Result> } }).axe;
@@ -281,7 +281,7 @@ describe('accessibility of the screens a patient uses every day', () => {
     const bar = page.getByRole('navigation');
     const faults: Record<string, unknown> = {};
 
-    faults.home = await faultsOf(page, false);
+    faults.home = await faultsOf(page);
 
     await page.getByRole('region', { name: 'Обед' }).getByRole('button').first().click();
     await page.getByRole('heading', { name: 'Обед', exact: true }).waitFor();

@@ -132,7 +132,7 @@ describe('settings', () => {
 
   it('adapts the breakfast of day 1 to a restriction ticked, and keeps the disease chosen', async () => {
     const page = await newPatient();
-    const breakfast = page.getByRole('region', { name: 'Завтрак', exact: true });
+    const breakfast = page.getByRole('region', { name: /^Завтрак / });
     const planned = await breakfastOfDay1(page, []);
     const pureedOnly = await breakfastOfDay1(page, [4, -1]);
     // The demo plan answers pureed dishes on day 1's breakfast: the fixture would show nothing otherwise.

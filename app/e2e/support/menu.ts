@@ -151,14 +151,14 @@ export async function shownGroups(page: Page): Promise<[string, string[]][]> {
   return groups;
 }
 
-/** Home's region of one meal of the shown day; the two snacks share a name, so it is told by its place. */
+/** Home's region of one meal of the shown day, named by the meal and its time; told by its place. */
 export function mealRegion(page: Page, catalogue: Catalogue, index: number, meal: MealField): Locator {
   const day = catalogue.days[index]!;
   const meals = MEALS.filter(([field]) => day[field].length > 0);
   const at = meals.findIndex(([field]) => field === meal);
   const name = meals[at]![1];
   const before = meals.slice(0, at).filter(([, n]) => n === name).length;
-  return page.getByRole('region', { name, exact: true }).nth(before);
+  return page.getByRole('region', { name: new RegExp(`^${name} `) }).nth(before);
 }
 
 /** The dish names of a region's rows, without their portions. */

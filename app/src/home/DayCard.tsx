@@ -1,5 +1,5 @@
 import { BookOpen } from 'lucide-react';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import type { Material } from '../foundation/contract';
 import { imageUrl } from '../foundation/catalogue';
 import type { ReminderRecord } from '../foundation/profile';
@@ -65,9 +65,11 @@ function Meal({
   publicUrl: string;
   onDish: DayCardProps['onDish'];
 }) {
+  // Named by its heading with the time, so the two snacks are told apart.
+  const heading = useId();
   return (
-    <section className={styles.meal} aria-label={meal.name}>
-      <h2 className={styles.mealHeader}>
+    <section className={styles.meal} aria-labelledby={heading}>
+      <h2 id={heading} className={styles.mealHeader}>
         <span className={styles.mealName}>{meal.name}</span>{' '}
         <span className={styles.mealTime}>{meal.time}</span>
       </h2>
