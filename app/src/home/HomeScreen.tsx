@@ -6,6 +6,7 @@ import { useServices } from '../shell/services';
 import {
   BottomBar,
   LoadingOverlay,
+  NotificationsOffer,
   RatingDialog,
   SideMenu,
   TitleBar,
@@ -131,9 +132,11 @@ export function HomeScreen() {
         onMenu={() => model.setMenuOpen(true)}
         onWater={() => model.setWaterOpen(true)}
         onToday={() => model.goToToday()}
+        waterOpen={state.isWaterOpen}
       />
       <WaterSheet open={state.isWaterOpen} onClose={() => model.setWaterOpen(false)} />
       <SideMenu open={state.isMenuOpen} onClose={() => model.setMenuOpen(false)} />
+      <NotificationsOffer />
       <RatingDialog open={state.isRateOpen} onClose={closeRating} {...ratingActions} />
       <LoadingOverlay shown={state.loader && !state.failed} />
       {state.failed ? <DownloadFailed onRetry={() => void model.retry()} /> : null}

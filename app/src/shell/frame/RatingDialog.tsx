@@ -5,7 +5,6 @@ import { PrimaryButton } from '../controls/PrimaryButton';
 import { useNavigator } from '../navigation/hooks';
 import { useServices } from '../services';
 import { BackCloses } from './BackCloses';
-import { NotificationsOffer } from './NotificationsSheet';
 import { handleRate } from './rate';
 import styles from './RatingDialog.module.css';
 
@@ -20,20 +19,10 @@ export interface RatingDialogProps {
 const STAR_LABELS = ['1 звезда', '2 звезды', '3 звезды', '4 звезды', '5 звёзд'];
 
 /**
- * Home's prompts: the rating dialog and, once after the plan is made, the reminders' permission offer.
- * Keep it mounted and pass `open`: the chosen stars are kept between openings.
+ * Home's rating prompt. Keep it mounted and pass `open`: the chosen stars are kept between openings.
+ * A build where rating leads nowhere (a browser without the store's address) never shows it.
  */
-export function RatingDialog(props: RatingDialogProps) {
-  return (
-    <>
-      <NotificationsOffer />
-      <RatingSheet {...props} />
-    </>
-  );
-}
-
-/** A build where rating leads nowhere (a browser without the store's address) never shows it. */
-function RatingSheet({ open, onClose, onRate, onAdvice }: RatingDialogProps) {
+export function RatingDialog({ open, onClose, onRate, onAdvice }: RatingDialogProps) {
   const { platform, config } = useServices();
   const [rating, setRating] = useState(0);
   // Every main screen may hold a dialog, so its ids are its own.

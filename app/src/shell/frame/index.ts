@@ -5,3 +5,4 @@ export { TitleBar } from './TitleBar';
 export { MainFrame } from './MainFrame';
 export { WaterSheet } from './parts';
 export { RatingDialog, useRatingActions } from './RatingDialog';
+export { NotificationsOffer } from './NotificationsSheet';

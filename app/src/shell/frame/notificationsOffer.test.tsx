@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { NotificationPermission } from '../../platform/notifications/types';
 import { renderScreen } from '../../test/renderScreen';
 import { shouldOfferNotifications } from './notificationsOffer';
-import { RatingDialog } from './RatingDialog';
+import { NotificationsOffer } from './NotificationsSheet';
 
 const DAYS = [{ id: 1 }, { id: 2 }];
 
@@ -30,9 +30,7 @@ function HomePrompts() {
       <button type="button" onClick={() => setShown((n) => n + 1)}>
         Home
       </button>
-      {shown > 0 && (
-        <RatingDialog key={shown} open={false} onClose={() => {}} onRate={() => {}} onAdvice={() => {}} />
-      )}
+      {shown > 0 && <NotificationsOffer key={shown} />}
     </main>
   );
 }
