@@ -29,16 +29,19 @@ describe('the app under its own security headers', () => {
     const violations = () => page.evaluate(() => (window as unknown as Seen).violations);
 
     try {
-      const first = await page.goto(journeys.server.url);
+      const first = await page.goto(journeys.server.url, { waitUntil: 'load' });
       expect(first?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+      // The launch's own scripts, fetched before the service worker is registered; screens fetched
+      // later in the background may be answered while it installs, on a busy machine.
+      const launched = [...sent];
       await startPlan(page);
       expect(await violations()).toEqual([]);
 
-      const scripts = [...sent].filter(([path]) => path.startsWith('/assets/') && path.endsWith('.js'));
+      const scripts = launched.filter(([path]) => path.startsWith('/assets/') && path.endsWith('.js'));
       expect(scripts.length).toBeGreaterThan(0);
-      for (const [, headers] of scripts) {
-        expect(headers['content-encoding']).toBe('br');
-        expect(headers['cache-control']).toContain('immutable');
+      for (const [path, headers] of scripts) {
+        expect(headers['content-encoding'], path).toBe('br');
+        expect(headers['cache-control'], path).toContain('immutable');
       }
       const fonts = [...sent.keys()].filter((path) => /\.(woff2|ttf)$/.test(path));
       expect(fonts.length).toBeGreaterThan(0);
