@@ -140,7 +140,7 @@ describe('sharing the shopping list', () => {
 
 /** The dish names of Home's first lunch region, without their portions. */
 async function lunchLabels(page: Page): Promise<string[]> {
-  const region = page.getByRole('region', { name: 'Обед', exact: true }).first();
+  const region = page.getByRole('region', { name: /^Обед / }).first();
   await region.getByRole('button').first().waitFor();
   return (await region.getByRole('button').allInnerTexts()).map((text) =>
     text.replace(/\s*\d+(\.\d+)? (гр|мл)\.$/, '').trim(),
@@ -159,7 +159,12 @@ describe('undoing a swap', () => {
     await page.getByRole('button', { name: 'Меню на сегодня' }).click();
     await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
 
-    await page.getByRole('region', { name: 'Обед', exact: true }).first().getByRole('button').first().click();
+    await page
+      .getByRole('region', { name: /^Обед / })
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
     await page.getByRole('heading', { name: 'Хотите заменить?' }).waitFor();
     const restore = page.getByRole('button', { name: 'Вернуть блюдо из плана' });
     expect(await restore.count()).toBe(0);
@@ -174,7 +179,7 @@ describe('undoing a swap', () => {
     await page.getByRole('button', { name: 'Меню на сегодня' }).click();
     await expect.poll(() => lunchLabels(page)).toContain(chosen);
     await page
-      .getByRole('region', { name: 'Обед', exact: true })
+      .getByRole('region', { name: /^Обед / })
       .first()
       .getByRole('button', { name: chosen })
       .click();
