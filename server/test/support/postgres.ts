@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -29,6 +29,38 @@ function run(bin: string, args: string[]): void {
   if (result.status !== 0) throw new Error(`${bin} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
+const PREFIX = 'velaro-pg-';
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+function stopCluster(bin: string, dir: string): void {
+  const data = join(dir, 'data');
+  if (existsSync(join(data, 'postmaster.pid'))) {
+    try {
+      run(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    } catch {
+      // Already gone.
+    }
+  }
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** Clusters left by a run that was killed before its teardown: their owner is no longer alive. */
+function sweepOrphans(bin: string): void {
+  for (const name of readdirSync(tmpdir()).filter((n) => n.startsWith(PREFIX))) {
+    const dir = join(tmpdir(), name);
+    const owner = Number(existsSync(join(dir, 'owner')) ? readFileSync(join(dir, 'owner'), 'utf8') : NaN);
+    if (Number.isInteger(owner) && !alive(owner)) stopCluster(bin, dir);
+  }
+}
+
 /** Starts a private PostgreSQL cluster in a temporary folder, unless TEST_DATABASE_URL names a server. */
 export default async function setup(project: TestProject) {
   if (process.env.TEST_DATABASE_URL) {
@@ -36,7 +68,9 @@ export default async function setup(project: TestProject) {
     return;
   }
   const bin = binDir();
-  const dir = mkdtempSync(join(tmpdir(), 'velaro-pg-'));
+  sweepOrphans(bin);
+  const dir = mkdtempSync(join(tmpdir(), PREFIX));
+  writeFileSync(join(dir, 'owner'), String(process.pid));
   if (process.getuid?.() === 0) execFileSync('chown', ['postgres', dir]);
   const data = join(dir, 'data');
   const port = await freePort();
@@ -52,8 +86,15 @@ export default async function setup(project: TestProject) {
     'start',
   ]);
   project.provide('postgresUrl', `postgres://postgres@127.0.0.1:${port}/postgres`);
+  // pg_ctl detaches the server, so a run stopped by a signal stops it too.
+  const onSignal = (signal: NodeJS.Signals) => {
+    stopCluster(bin, dir);
+    process.kill(process.pid, signal);
+  };
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+  for (const signal of signals) process.once(signal, onSignal);
   return () => {
-    run(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
-    rmSync(dir, { recursive: true, force: true });
+    for (const signal of signals) process.off(signal, onSignal);
+    stopCluster(bin, dir);
   };
 }
