@@ -70,6 +70,26 @@ describe('ids', () => {
     expect(findById(null, GRAMS)).toBeUndefined();
   });
 
+  // Long lists go through an index of their ids; it must answer as the plain search does.
+  it.each([3, 300])('findById over %i records: text and numeric ids, last match, growth', (length) => {
+    const list: { id: unknown; title: string }[] = Array.from({ length }, (_, i) => ({
+      id: i % 2 ? i + 10 : String(i + 10),
+      title: `r${i}`,
+    }));
+    list.push({ id: '10', title: 'last' });
+    expect(findById(list, 10)?.title).toBe('last');
+    expect(findById(list, String(length + 9))?.title).toBe(`r${length - 1}`);
+    expect(findById(list, 9)).toBeUndefined();
+    expect(findById(list, '')).toBeUndefined();
+    // Grown after a lookup: the new record is found.
+    list.push({ id: 9, title: 'added' });
+    expect(findById(list, '9')?.title).toBe('added');
+    // A record replaced in place: its old id is gone, the new one is found.
+    list[1] = { id: 5000, title: 'replaced' };
+    expect(findById(list, 11)).toBeUndefined();
+    expect(findById(list, 5000)?.title).toBe('replaced');
+  });
+
   it.each<[unknown, string]>([
     [GRAMS, 'г'],
     ['4', 'ст.л.'],

@@ -27,12 +27,46 @@ export function sameId(a: unknown, b: unknown): boolean {
   return !Number.isNaN(x) && x === numericId(b);
 }
 
+/** Lists at least this long are looked up through an index of their ids, built on first use. */
+const INDEXED_FROM = 64;
+
+interface IdIndex {
+  length: number;
+  /** Numeric id → position of the last record with it. */
+  at: Map<number, number>;
+}
+// Catalogue lists are shared and not changed in place; an index is built again should one grow or
+// shrink, or should the record found no longer stand where it was.
+const indexes = new WeakMap<readonly unknown[], IdIndex>();
+
+function indexOf(list: readonly ({ id?: unknown } | null | undefined)[]): IdIndex {
+  const known = indexes.get(list);
+  if (known && known.length === list.length) return known;
+  const at = new Map<number, number>();
+  list.forEach((record, i) => {
+    const key = record ? numericId(record.id) : NaN;
+    if (!Number.isNaN(key)) at.set(key, i);
+  });
+  const built = { length: list.length, at };
+  indexes.set(list, built);
+  return built;
+}
+
 /** The record with that id; the last one when several match. */
 export function findById<T extends { id?: unknown }>(
   list: readonly T[] | null | undefined,
   id: unknown,
 ): T | undefined {
   if (!list) return undefined;
+  if (list.length >= INDEXED_FROM) {
+    const key = numericId(id);
+    if (Number.isNaN(key)) return undefined;
+    const i = indexOf(list).at.get(key);
+    const record = i === undefined ? undefined : list[i];
+    if (i === undefined || (record && sameId(record.id, key))) return record;
+    indexes.delete(list);
+    return findById(list, id);
+  }
   for (let i = list.length - 1; i >= 0; i--) {
     const record = list[i];
     if (record && sameId(record.id, id)) return record;
