@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeClock } from '../clock/fake';
 import { createMemoryKv } from '../kv/fake';
 import { createMemoryLog } from '../log/fake';
@@ -97,6 +97,33 @@ describe('web notifications', () => {
     clock.advance(120 * MINUTE);
     await scheduler.pending();
     expect(shown).toEqual(['new@120']);
+  });
+
+  it('writes the pending list once per rebuild, and not at all when a reload rebuilds the same', async () => {
+    const { kv, clock, open } = setup();
+    const commit = vi.spyOn(kv, 'commit');
+    const rebuild = (scheduler: ReturnType<typeof open>, list: ReturnType<typeof reminder>[]) => {
+      void scheduler.cancelAll();
+      return scheduler.schedule(list);
+    };
+    const day = [reminder('breakfast', 90), reminder('lunch', 330), reminder('water', 420)];
+    await rebuild(open(), day);
+    expect(commit).toHaveBeenCalledTimes(1);
+
+    // A later page, after breakfast's moment: the same rebuild holds nothing new.
+    clock.setNow(at(100));
+    const reloaded = open();
+    await rebuild(reloaded, day);
+    await reloaded.pending();
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(await titles(reloaded)).toEqual(['lunch', 'water']);
+
+    await rebuild(reloaded, [reminder('lunch', 300), reminder('water', 420)]);
+    expect(commit).toHaveBeenCalledTimes(2);
+    void reloaded.cancelAll();
+    await reloaded.pending();
+    expect(commit).toHaveBeenCalledTimes(3);
+    expect(await titles(open())).toEqual([]);
   });
 
   it('waits for a moment further ahead than one page timer can', async () => {

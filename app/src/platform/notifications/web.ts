@@ -59,8 +59,13 @@ export function createWebNotifications(deps: {
 }): NotificationScheduler {
   const { kv, clock, log } = deps;
   const browser = deps.browser ?? browserNotifications();
-  const serial = createSerialQueue();
+  const queue = createSerialQueue();
   let pending: Stored[] = [];
+  // The pending list as the store holds it (moments passed since left out), and the operations issued
+  // and not yet done: the last of a run of them writes the list, and only when it differs, so a
+  // rebuild that cancels and schedules the same reminders again writes nothing.
+  let saved: string | null = null;
+  let queued = 0;
   let timer: number | undefined;
   let asking: Promise<NotificationPermission> | undefined;
   const openListeners = new Set<(meal: ReminderMeal) => void>();
@@ -73,7 +78,26 @@ export function createWebNotifications(deps: {
     return asking;
   };
 
-  const save = () => kv.commit({ set: [[PENDING_KEY, JSON.stringify(pending)]] });
+  const save = async () => {
+    const text = JSON.stringify(pending);
+    if (text === saved) return;
+    await kv.commit({ set: [[PENDING_KEY, text]] });
+    saved = text;
+  };
+
+  /** One operation in issue order; the last of those queued stores what they left. */
+  const serial = <T>(operation: () => Promise<T>, loading = false): Promise<T> => {
+    queued += 1;
+    return queue(async () => {
+      try {
+        const result = await operation();
+        if (queued === 1 && !loading) await save();
+        return result;
+      } finally {
+        queued -= 1;
+      }
+    });
+  };
 
   const arm = () => {
     if (timer !== undefined) clock.clearTimeout(timer);
@@ -107,7 +131,6 @@ export function createWebNotifications(deps: {
         }
       }
     }
-    await save();
   };
 
   void serial(async () => {
@@ -116,19 +139,19 @@ export function createWebNotifications(deps: {
       const stored = text ? (JSON.parse(text) as Stored[]) : [];
       const now = clock.now().getTime();
       pending = Array.isArray(stored) ? stored.filter((n) => typeof n.at === 'number' && n.at > now) : [];
+      saved = JSON.stringify(pending);
     } catch (error) {
       log.warn('Could not read pending notifications', error);
       pending = [];
     }
     arm();
-  });
+  }, true);
 
   return {
     cancelAll: () =>
       serial(async () => {
         pending = [];
         arm();
-        await save();
       }),
 
     // Never asks: the app asks in context, after saying what the reminders are. Reminders scheduled
@@ -147,7 +170,6 @@ export function createWebNotifications(deps: {
         // Stable sort: equal moments keep the order they were scheduled in.
         pending = [...pending, ...added].sort((a, b) => a.at - b.at);
         arm();
-        await save();
       }),
 
     pending: () =>
