@@ -85,6 +85,7 @@ export function HomeScreen() {
       signIn: platform.signIn,
       googleClientId: config.googleClientId,
       log: platform.log,
+      pause: () => new Promise((resolve) => platform.clock.setTimeout(resolve, 0)),
     }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);

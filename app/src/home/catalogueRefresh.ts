@@ -5,7 +5,7 @@ import { refreshCatalogue, type ListOutcome } from '../foundation/catalogueCache
 import type { Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
 import { homeRefreshProfile, readProfile, type UserData } from '../foundation/profile';
 import { generateList, type PlanDay } from '../plan/dayList';
-import { makeNotifications, reminderDishes } from '../plan/reminders';
+import { makeNotificationsInSlices, reminderDishes } from '../plan/reminders';
 import type { HomeCore } from './homeState';
 
 export interface CatalogueRefresh {
@@ -19,14 +19,27 @@ export interface CatalogueRefresh {
 export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
   const { store, api, session, clock, log } = core.deps;
 
-  const rebuildReminders = (days: readonly Day[], profile: UserData) => {
-    const { notifications } = core.deps;
+  // Rebuilds begun, so one overtaken by a newer one schedules nothing.
+  let rebuilds = 0;
+  const rebuildReminders = async (days: readonly Day[], profile: UserData) => {
+    const { notifications, pause } = core.deps;
     const failed = (error: unknown) => log.warn('Could not reschedule the reminders: ', error);
-    // Issued together: the scheduler carries out the cancellation first.
-    notifications.cancelAll().catch(failed);
+    const rebuild = ++rebuilds;
     const { itemsList, inputs, userData } = core.get();
     const dishes = reminderDishes(itemsList, inputs, userData.currentDay);
-    notifications.schedule(makeNotifications(days, profile, clock.now(), dishes)).catch(failed);
+    // A year's plan takes a while to work out: in slices, so the page stays responsive.
+    const list = await makeNotificationsInSlices(
+      days,
+      profile,
+      clock.now(),
+      dishes,
+      pause ?? (() => Promise.resolve()),
+      () => rebuild !== rebuilds,
+    );
+    if (!list) return;
+    // Issued together: the scheduler carries out the cancellation first.
+    notifications.cancelAll().catch(failed);
+    notifications.schedule(list).catch(failed);
   };
 
   const dayListArrived = async (days: Day[]) => {
@@ -39,12 +52,13 @@ export function createCatalogueRefresh(core: HomeCore): CatalogueRefresh {
   const daysInForce = async (days: readonly Day[]) => {
     const profile = readProfile(await store.retrieveData('userData'), clock.now());
     if (profile) {
-      rebuildReminders(days, profile);
+      await rebuildReminders(days, profile);
     } else {
       const created = homeRefreshProfile(clock.now());
-      rebuildReminders(days, created);
+      const rebuilt = rebuildReminders(days, created);
       core.set({ userData: created });
       void store.storeData('userData', created);
+      await rebuilt;
     }
   };
 

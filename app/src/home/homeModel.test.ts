@@ -69,6 +69,7 @@ interface Setup {
   answers?: Record<string, HttpAnswer | HttpFailure>;
   token?: HttpAnswer | HttpFailure;
   fake?: ReturnType<typeof createFakePlatform>;
+  pause?: () => Promise<void>;
 }
 
 async function setup({
@@ -76,6 +77,7 @@ async function setup({
   answers = {},
   token,
   fake = createFakePlatform({ now: NOW }),
+  pause,
 }: Setup = {}) {
   const store = createStore<StoreSchema>(fake.kv, fake.log);
   const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
@@ -93,6 +95,7 @@ async function setup({
     signIn: fake.signIn,
     googleClientId: 'client-id',
     log: fake.log,
+    ...(pause ? { pause } : {}),
   });
   let redraws = 0;
   model.subscribe(() => redraws++);
@@ -253,6 +256,47 @@ describe('the day download', () => {
     const titles = fake.notifications.scheduled.map((n) => n.title);
     expect(titles.filter((t) => t === 'Время для стакана воды')).toHaveLength(water);
     expect(titles.filter((t) => t === 'Веларо')).toHaveLength(meals);
+  });
+});
+
+describe('the reminders of a long plan', () => {
+  it('are worked out between pauses and scheduled once, after the cancellation', async () => {
+    let pauses = 0;
+    const { fake } = await setup({
+      stored: { user: { id: 1, api_token: TOKEN }, userData: profileOf() },
+      answers: { allDay: ok(planOf(90)) },
+      pause: async () => void (pauses += 1),
+    });
+    expect(pauses).toBeGreaterThan(1);
+    expect(fake.notifications.calls.map((call) => call.kind)).toEqual(['cancelAll', 'schedule']);
+    expect(fake.notifications.scheduled.filter((n) => n.title === 'Веларо')).toHaveLength(450);
+  });
+
+  it('give way to a rebuild begun while they are worked out', async () => {
+    const fake = createFakePlatform({ now: NOW });
+    let release: () => void = () => undefined;
+    let first = true;
+    const pause = () =>
+      first
+        ? new Promise<void>((resolve) => {
+            first = false;
+            release = resolve;
+          })
+        : Promise.resolve();
+    const { model } = await setup({
+      fake,
+      stored: { user: { id: 1, api_token: TOKEN }, userData: profileOf() },
+      answers: { allDay: ok(planOf(90)) },
+      pause,
+    });
+    expect(fake.notifications.calls).toEqual([]);
+    fake.http.on(CATALOGUE_CALLS.find(({ key }) => key === 'allDay')!.path, ok(planOf(30)));
+    await model.downloadData();
+    await settle();
+    release();
+    await settle();
+    expect(fake.notifications.calls.map((call) => call.kind)).toEqual(['cancelAll', 'schedule']);
+    expect(fake.notifications.scheduled.filter((n) => n.title === 'Веларо')).toHaveLength(150);
   });
 });
 

@@ -55,6 +55,8 @@ export interface HomeDeps {
   signIn: Pick<GoogleSignIn, 'configure'>;
   googleClientId: string;
   log: Log;
+  /** Lets the page draw between slices of long work; without it the slices run back to back. */
+  pause?: () => Promise<void>;
 }
 
 /** What the opening, the catalogue refresh and the paging share. */

@@ -4,7 +4,13 @@ import type { LocalNotification } from '../platform/notifications/types';
 import type { Assembly, DayEntry, Dish } from '../foundation/contract';
 import type { DayCardInputs } from './dayCard';
 import type { PlanDay } from './dayList';
-import { makeNotifications, mealReminderMoment, reminderDishes } from './reminders';
+import {
+  makeNotifications,
+  makeNotificationsInSlices,
+  mealReminderMoment,
+  REMINDER_DAYS_PER_SLICE,
+  reminderDishes,
+} from './reminders';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 /** Local moment; months counted from 1. */
@@ -252,5 +258,38 @@ describe('meal reminders that name the dish', () => {
   it('without the days’ dishes every reminder keeps the entry’s text', () => {
     const list = makeNotifications(days(1), profile, now);
     expect(list.map((n) => n.body)).toEqual(['Пора', 'Пора', 'Пора', 'Пора', 'Пора']);
+  });
+
+  describe('worked out in slices', () => {
+    const LONG = Array.from({ length: 40 }, (_, i) => day(i, [entry(10 + (i % 3))]));
+    const dishesOf = reminderDishes(LONG, inputs, 0);
+
+    it.each<[string, Partial<typeof profile>]>([
+      ['both kinds', { sendNotificationWater: true }],
+      ['meals only', {}],
+      ['water only', { sendNotificationWater: true, sendNotificationEat: false }],
+    ])('%s: the same list as at once, with a pause between slices of days', async (_, patch) => {
+      const withPatch = { ...profile, ...patch };
+      let pauses = 0;
+      const list = await makeNotificationsInSlices(LONG, withPatch, now, dishesOf, async () => {
+        pauses += 1;
+      });
+      expect(list).toEqual(makeNotifications(LONG, withPatch, now, dishesOf));
+      expect(pauses).toBe(withPatch.sendNotificationEat ? Math.ceil(40 / REMINDER_DAYS_PER_SLICE) - 1 : 0);
+    });
+
+    it('gives nothing once a newer rebuild has begun', async () => {
+      let pauses = 0;
+      const list = await makeNotificationsInSlices(
+        LONG,
+        profile,
+        now,
+        dishesOf,
+        async () => void (pauses += 1),
+        () => pauses >= 1,
+      );
+      expect(list).toBeNull();
+      expect(pauses).toBe(1);
+    });
   });
 });

@@ -124,6 +124,28 @@ export function dishReminderBody(type: MealType, time: [number, number], dish: s
   return `${MEALS[type]?.name ?? ''} в ${hhmm}: ${dish}`;
 }
 
+/** Meal reminders of day i after today, meal by meal. */
+function mealRemindersOfDay(
+  i: number,
+  notifications: readonly Partial<ReminderRecord>[],
+  now: Date,
+  dishes: ReminderDishes | undefined,
+  result: LocalNotification[],
+): void {
+  notifications.forEach((entry, k) => {
+    const time = parseTime(entry?.time ?? '');
+    const at = mealReminderMoment(now, i, entry?.time ?? '');
+    if (!time || !at) return;
+    const dish = k <= 4 ? dishes?.(i, k as MealType) : null;
+    result.push({
+      title: MEAL_REMINDER_TITLE,
+      body: dish ? dishReminderBody(k as MealType, time, dish.label) : (entry?.title ?? ''),
+      at,
+      ...(dish ? { meal: { day: dish.day, dishType: k } } : {}),
+    });
+  });
+}
+
 /**
  * Day by day, meal by meal; an entry whose time cannot be read gives no reminder. With the dishes
  * of the days, a reminder names its meal's first dish; a meal with none keeps the entry's text.
@@ -135,20 +157,7 @@ export function mealReminders(
   dishes?: ReminderDishes,
 ): LocalNotification[] {
   const result: LocalNotification[] = [];
-  for (let i = 0; i < dayCount; i++) {
-    (notifications ?? []).forEach((entry, k) => {
-      const time = parseTime(entry?.time ?? '');
-      const at = mealReminderMoment(now, i, entry?.time ?? '');
-      if (!time || !at) return;
-      const dish = k <= 4 ? dishes?.(i, k as MealType) : null;
-      result.push({
-        title: MEAL_REMINDER_TITLE,
-        body: dish ? dishReminderBody(k as MealType, time, dish.label) : (entry?.title ?? ''),
-        at,
-        ...(dish ? { meal: { day: dish.day, dishType: k } } : {}),
-      });
-    });
-  }
+  for (let i = 0; i < dayCount; i++) mealRemindersOfDay(i, notifications ?? [], now, dishes, result);
   return result;
 }
 
@@ -169,4 +178,34 @@ export function makeNotifications(
     ...(profile.sendNotificationWater ? waterReminders(count, now, doctorWaterNeed(profile)) : []),
     ...(profile.sendNotificationEat ? mealReminders(count, profile.notifications, now, dishes) : []),
   ];
+}
+
+/** Days of meal reminders worked out between two pauses: a year's plan is a few dozen short tasks. */
+export const REMINDER_DAYS_PER_SLICE = 14;
+
+/**
+ * `makeNotifications` worked out a few days at a time, with `pause` awaited between the slices so
+ * the page can draw and answer taps meanwhile. Null when `stale` says, at a pause, that a newer
+ * rebuild has begun.
+ */
+export async function makeNotificationsInSlices(
+  days: readonly unknown[] | null | undefined,
+  profile: ReminderProfile,
+  now: Date,
+  dishes: ReminderDishes | undefined,
+  pause: () => Promise<void>,
+  stale: () => boolean = () => false,
+): Promise<LocalNotification[] | null> {
+  const count = days?.length ?? 0;
+  const water = profile.sendNotificationWater ? waterReminders(count, now, doctorWaterNeed(profile)) : [];
+  if (!profile.sendNotificationEat) return water;
+  const meals: LocalNotification[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && i % REMINDER_DAYS_PER_SLICE === 0) {
+      await pause();
+      if (stale()) return null;
+    }
+    mealRemindersOfDay(i, profile.notifications ?? [], now, dishes, meals);
+  }
+  return [...water, ...meals];
 }
