@@ -1,7 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import {
+  ALT_SLOT,
   assemblies,
   DAY,
   dish,
@@ -13,7 +15,10 @@ import {
   OMELETTE,
   PORRIDGE,
   row,
+  SYRNIKI,
 } from '../plan/fixtures';
+import { useFocusEffect } from '../shell/navigation/hooks';
+import { useServices } from '../shell/services';
 import { renderScreen } from './harness';
 import { MealScreen } from './MealScreen';
 import type { EatingRouteParams } from '../plan/routeParams';
@@ -98,6 +103,46 @@ describe('the meal screen', () => {
     const { back, routes } = renderScreen('Eating', MealScreen, params);
     await screen.findByRole('button', { name: 'Омлет' });
     act(() => back.press());
+    expect(routes()).toEqual(['Home']);
+  });
+
+  /** Stands in for Home: reads both lists when it comes to the front, and names what it found. */
+  function ReadingHome() {
+    const { store } = useServices();
+    const [found, setFound] = useState('');
+    const read = () =>
+      void Promise.all([
+        store.retrieveData('userRecipeReplace'),
+        store.retrieveData('userMultipleAssembly'),
+      ]).then(([replaced, inserted]) =>
+        setFound(`Замены: ${replaced?.length ?? 0}, добавлено: ${inserted?.length ?? 0}`),
+      );
+    useEffect(read, [store]);
+    useFocusEffect(read);
+    return <p>{found}</p>;
+  }
+
+  it.each([
+    ['the system Back', (back: { press(): void }) => back.press()],
+    ['the bottom bar', () => fireEvent.click(screen.getByRole('button', { name: 'Меню на сегодня' }))],
+  ])('leaving by %s right after a choice of two dishes, Home finds both stored', async (_way, leave) => {
+    const twoDishes = entry(PORRIDGE, MAIN_SLOT, {
+      altList: [entry(SYRNIKI, ALT_SLOT, { groups: 'A' }), entry(KEFIR, DRINK_SLOT, { groups: 'A' })],
+    });
+    const { back, routes } = renderScreen(
+      'Eating',
+      MealScreen,
+      { ...params, items: [twoDishes], item: twoDishes },
+      {},
+      { Home: ReadingHome },
+    );
+    const syrniki = await screen.findByRole('button', { name: 'Сырники' });
+    // Before the store has answered the choice's reads.
+    act(() => {
+      fireEvent.click(syrniki);
+      leave(back);
+    });
+    await screen.findByText('Замены: 1, добавлено: 1');
     expect(routes()).toEqual(['Home']);
   });
 });

@@ -62,7 +62,9 @@ export function MealScreen() {
     return () => model.dispose();
   }, [model]);
   useFocusEffect(() => void model.open(params));
-  useBackHandler(() => navigator.open('Home'));
+  // A choice just tapped is stored before the screen leaves, so the next screen reads it.
+  const leave = (go: () => void) => model.afterStored(go);
+  useBackHandler(() => leave(() => navigator.open('Home')));
   useEffect(() => {
     if (state.scrollRequest > 0) scroller.current?.scrollTo({ top: 0 });
   }, [state.scrollRequest]);
@@ -89,7 +91,7 @@ export function MealScreen() {
   );
 
   return (
-    <MainFrame>
+    <MainFrame leave={leave}>
       <TitleBar variant="plain" title={state.title} subtitle="Вы можете заменить блюдо ниже" />
       <div ref={scroller} className={styles.scroll}>
         {view && (

@@ -89,6 +89,47 @@ describe('the meal screen model', () => {
     expect(model.getSnapshot().scrollRequest).toBe(1);
   });
 
+  // Home reads both lists when it comes to the front; Back may come as soon as the tick shows, or sooner.
+  describe('a choice from a two-entry group and a read that follows it, as Home’s on Back', () => {
+    const extraOf = (inserted: unknown) =>
+      (inserted as { item?: { dishe_id?: unknown } }[] | null)?.map((e) => e.item?.dishe_id);
+
+    it('finds both lists once the screen shows the choice', async () => {
+      const { model, store } = setup();
+      await model.open(params);
+      const [, alternative] = model.getSnapshot().groups;
+      let later: Promise<unknown[]> | undefined;
+      const stop = model.subscribe(() => {
+        if (later || model.getSnapshot().replacements.length === 0) return;
+        // The read comes after the screen has drawn the tick, as a focus notice would.
+        later = Promise.resolve().then(() =>
+          Promise.all([store.retrieveData('userRecipeReplace'), store.retrieveData('userMultipleAssembly')]),
+        );
+      });
+      await model.choose(alternative!.entries[0].list[0]!, alternative!);
+      stop();
+      const [replaced, inserted] = await later!;
+      expect((replaced as { dishe_id: unknown }[]).map((r) => r.dishe_id)).toEqual([SYRNIKI]);
+      expect(extraOf(inserted)).toEqual([KEFIR]);
+    });
+
+    it('finds both lists when it waits for the choice in flight, however soon it comes', async () => {
+      const { model, store } = setup();
+      await model.open(params);
+      const [, alternative] = model.getSnapshot().groups;
+      const choosing = model.choose(alternative!.entries[0].list[0]!, alternative!);
+      const inserted = new Promise((resolve) =>
+        model.afterStored(() => resolve(store.retrieveData('userMultipleAssembly'))),
+      );
+      expect(extraOf(await inserted)).toEqual([KEFIR]);
+      await choosing;
+      // Nothing in flight: leaving is not held up.
+      let left = false;
+      model.afterStored(() => (left = true));
+      expect(left).toBe(true);
+    });
+  });
+
   it('ignores the tapped dish’s own recipe until the dish is replaced', async () => {
     const { model, store } = setup();
     await model.open(params);

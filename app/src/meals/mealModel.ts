@@ -56,6 +56,8 @@ export interface MealModel {
   _replaceRecipe(element: RecipeElement, group: ReplacementGroup): Promise<void>;
   /** "Вернуть блюдо из плана": drops the tapped dish's replacement and the extra dishes stored with it. */
   restorePlannedDish(): Promise<void>;
+  /** Runs `leave` once the writes of a choice in flight are issued; at once when there is none. */
+  afterStored(leave: () => void): void;
   dispose(): void;
 }
 
@@ -67,6 +69,8 @@ const record = <T>(value: unknown): T | null => (value && typeof value === 'obje
 
 export function createMealModel({ store, session, clock }: MealDeps): MealModel {
   const timers = new Set<TimerId>();
+  // Choices whose writes are not issued yet.
+  const inFlight = new Set<Promise<void>>();
   const held = createObservable<MealState>({
     title: '',
     day: 0,
@@ -88,6 +92,11 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
   const placeOf = (dish: DishRow): ChoicePlace => {
     const { day, dishType } = held.get();
     return { day, dishType, dish };
+  };
+
+  const track = (writes: Promise<void>) => {
+    inFlight.add(writes);
+    return writes.finally(() => inFlight.delete(writes));
   };
 
   const scrollToTop = () => {
@@ -135,30 +144,55 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
       await model._replaceRecipe(element, group);
     },
 
-    async _replaceRecipe(element, group) {
+    _replaceRecipe(element, group) {
       const { dish } = held.get();
-      if (!dish) return;
+      if (!dish) return Promise.resolve();
       const place = placeOf(dish);
-      const stored = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
-      const replacements = replaceRecipeList(stored, element, place);
-      set({ replacements });
-      void store.storeData('userRecipeReplace', replacements);
-      // The store answers in issue order, so this read also tells that the write above is done.
-      const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
-      scrollToTop();
-      void store.storeData('userMultipleAssembly', insertedListAfter(inserted, group, place));
+      const writes = (async () => {
+        // Both lists read at once, so both writes go out together as the choice shows: a screen that
+        // reads them afterwards (Home on Back) finds both, the store keeping issue order.
+        const [stored, inserted] = await Promise.all([
+          store.retrieveData('userRecipeReplace'),
+          store.retrieveData('userMultipleAssembly'),
+        ]);
+        const replacements = replaceRecipeList(readList<RecipeReplacement>(stored), element, place);
+        void store.storeData('userRecipeReplace', replacements);
+        void store.storeData(
+          'userMultipleAssembly',
+          insertedListAfter(readList<InsertedEntry>(inserted), group, place),
+        );
+        set({ replacements });
+        // Answered in issue order: once this read is, the writes above are done.
+        void store.retrieveData('userRecipeReplace').then(scrollToTop);
+      })();
+      return track(writes);
     },
 
-    async restorePlannedDish() {
+    restorePlannedDish() {
       const { dish } = held.get();
-      if (!dish) return;
-      const stored = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
-      const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
-      const next = withoutReplacement(stored, inserted, dish.object.id);
-      set({ replacements: next.replacements });
-      void store.storeData('userRecipeReplace', next.replacements);
-      void store.storeData('userMultipleAssembly', next.inserted);
-      scrollToTop();
+      if (!dish) return Promise.resolve();
+      return track(
+        (async () => {
+          const [stored, inserted] = await Promise.all([
+            store.retrieveData('userRecipeReplace'),
+            store.retrieveData('userMultipleAssembly'),
+          ]);
+          const next = withoutReplacement(
+            readList<RecipeReplacement>(stored),
+            readList<InsertedEntry>(inserted),
+            dish.object.id,
+          );
+          void store.storeData('userRecipeReplace', next.replacements);
+          void store.storeData('userMultipleAssembly', next.inserted);
+          set({ replacements: next.replacements });
+          scrollToTop();
+        })(),
+      );
+    },
+
+    afterStored(leave) {
+      if (inFlight.size === 0) leave();
+      else void Promise.allSettled([...inFlight]).then(() => model.afterStored(leave));
     },
 
     dispose() {

@@ -10,6 +10,8 @@ export interface BottomBarProps {
   waterOpen?: boolean;
   /** Home only: go to today's page instead of opening Home. */
   onToday?: () => void;
+  /** Makes the move to another screen; the screen in front may hold it until its writes are issued. */
+  leave?: (go: () => void) => void;
 }
 
 interface Destination {
@@ -27,13 +29,19 @@ const DESTINATIONS: readonly Destination[] = [
   { label: 'Можно/нельзя', route: 'Permission', activeOn: ['Permission'], icon: Apple },
 ];
 
-export function BottomBar({ onMenu, onWater, waterOpen = false, onToday }: BottomBarProps) {
+export function BottomBar({
+  onMenu,
+  onWater,
+  waterOpen = false,
+  onToday,
+  leave = (go) => go(),
+}: BottomBarProps) {
   const front = useRouteName();
   const { open } = useNavigator();
 
   const press = (route: RouteName) => {
     if (route === 'Home' && front === 'Home') onToday?.();
-    else open(route);
+    else leave(() => open(route));
   };
 
   return (

@@ -11,10 +11,12 @@ export interface MainFrameProps {
   onToday?: () => void;
   /** The loading overlay over the whole screen. */
   overlay?: boolean;
+  /** Makes a move to another screen from the bottom bar or the side menu (see BottomBar). */
+  leave?: (go: () => void) => void;
 }
 
 /** A main screen's layout: its content above the bottom bar, with its own side menu and water sheet. */
-export function MainFrame({ children, onToday, overlay = false }: MainFrameProps) {
+export function MainFrame({ children, onToday, overlay = false, leave }: MainFrameProps) {
   const [isMenuOpen, setMenuOpen] = useState(false);
   const [isWaterOpen, setWaterOpen] = useState(false);
   return (
@@ -26,9 +28,10 @@ export function MainFrame({ children, onToday, overlay = false }: MainFrameProps
         onWater={() => setWaterOpen(true)}
         waterOpen={isWaterOpen}
         onToday={onToday}
+        leave={leave}
       />
       <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
-      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
+      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} leave={leave} />
       <LoadingOverlay shown={overlay} />
     </div>
   );

@@ -9,6 +9,8 @@ import styles from './SideMenu.module.css';
 export interface SideMenuProps {
   open: boolean;
   onClose: () => void;
+  /** Makes the move to another screen; the screen in front may hold it until its writes are issued. */
+  leave?: (go: () => void) => void;
 }
 
 const ENTRIES: readonly { text: string; route: RouteName; icon: LucideIcon }[] = [
@@ -18,7 +20,7 @@ const ENTRIES: readonly { text: string; route: RouteName; icon: LucideIcon }[] =
   { text: 'Поддержка', route: 'Support', icon: LifeBuoy },
 ];
 
-export function SideMenu({ open, onClose }: SideMenuProps) {
+export function SideMenu({ open, onClose, leave = (go) => go() }: SideMenuProps) {
   const { open: openRoute } = useNavigator();
   // Only the first showing animates; later ones show everything in place.
   const [wasOpen, setWasOpen] = useState(open);
@@ -43,7 +45,7 @@ export function SideMenu({ open, onClose }: SideMenuProps) {
                 type="button"
                 className={styles.entry}
                 onClick={() => {
-                  openRoute(route);
+                  leave(() => openRoute(route));
                   onClose();
                 }}
               >
