@@ -182,6 +182,43 @@ describe('replacing a dish', () => {
   });
 });
 
+describe('a recipe of a group of two', () => {
+  it('shows on Home with its extra dish after Back at once, before the screen has stored anything', async () => {
+    const page = await newPatient();
+    const catalogue = await downloaded(page);
+    // The first shown entry of the plan with a group of two alternatives, on the earliest day.
+    const found = planEntries(catalogue)
+      .map((place) => {
+        const groups = replacementGroups(catalogue.days[place.index]![place.meal], place.entry);
+        const at = groups.findIndex(
+          (g) => g.length > 1 && (slotOf(catalogue, g[0]!)?.dishes_list.length ?? 0) > 0,
+        );
+        return { ...place, groups, at, group: groups[at] };
+      })
+      .find(({ group }) => group);
+    expect(found, 'an entry offering a group of two').toBeDefined();
+    const { index, meal, entry, groups, at: groupAt, group } = found!;
+    const chosen = slotOf(catalogue, group![0]!)!.dishes_list[0]!;
+    const extra = nameOf(dishOf(catalogue, group![1]!.dishe_id));
+    const own = ownLabels(catalogue, index, meal);
+    const at = shownEntries(catalogue, index, meal).indexOf(entry);
+
+    await pageTo(page, 0, index);
+    await tapEntry(page, catalogue, index, meal, entry);
+    const card = groupRegion(page, catalogue, groups, groupAt).getByRole('button', {
+      name: nameOf(chosen.item),
+      exact: true,
+    });
+    await card.click();
+    // Straight back: no wait for the tick or the store.
+    await page.goBack();
+    await dayTitle(page, index).waitFor();
+    await expect
+      .poll(() => rowLabels(mealRegion(page, catalogue, index, meal)))
+      .toEqual([...own.slice(0, at), nameOf(chosen.item), extra, ...own.slice(at + 1)]);
+  });
+});
+
 describe('a drink', () => {
   it('gives every portion of its meal screen in мл.', async () => {
     const page = await newPatient();
