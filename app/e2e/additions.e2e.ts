@@ -6,6 +6,7 @@ import { setUpJourneys } from './support/setup';
 import { snapshot } from './support/journey';
 import { dayHeading, dayMonth, startPlan } from './support/patient';
 import { readStored } from './support/stored';
+import { timeText } from '../src/meals/catalogueRules';
 
 const JOURNEY = 'additions';
 
@@ -18,6 +19,7 @@ interface Dish {
   id: number;
   title: string;
   for_list?: string;
+  time?: number | string | null;
 }
 
 const journeys = setUpJourneys();
@@ -209,24 +211,31 @@ describe('searching the recipe catalogue', () => {
     await page.getByRole('button', { name: 'Рецепты' }).click();
     const field = page.getByRole('searchbox', { name: 'Поиск рецептов' });
     await field.fill('СУП');
-    const allTitles = new Set(dishes.map((d) => d.title));
-    // The dish rows shown: buttons named after a dish of the catalogue.
+    // A dish row is named by what it shows: the title, then the cooking time.
+    const rowName = (d: Dish) => `${d.title} ${timeText(d.time)}`.trim();
+    const allNames = new Set(dishes.map(rowName));
     const shownDishes = async () =>
       (
         await page
           .getByRole('button')
-          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''))
-      ).filter((label) => allTitles.has(label));
-    await expect.poll(async () => new Set(await shownDishes())).toEqual(new Set(named.map((d) => d.title)));
+          .evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim() ?? ''))
+      ).filter((name) => allNames.has(name));
+    await expect.poll(async () => new Set(await shownDishes())).toEqual(new Set(named.map(rowName)));
     expect(await page.getByRole('button', { name: 'Завтраки' }).count()).toBe(0);
+    expect(await seriousFaults(page)).toEqual([]);
     await snapshot(page, JOURNEY, 'recipe-search');
 
     await field.fill('');
     await page.getByRole('button', { name: 'Завтраки' }).click();
     await page.getByRole('heading', { name: 'Завтраки' }).waitFor();
+    await page.getByRole('button', { pressed: false }).first().waitFor();
+    expect(await seriousFaults(page)).toEqual([]);
     const listField = page.getByRole('searchbox', { name: 'Поиск рецептов' });
     await listField.fill(named[0]!.title.split(' ')[0]!);
-    await page.getByRole('button', { name: named[0]!.title, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: rowName(named[0]!), exact: true })
+      .first()
+      .click();
     await page.getByRole('heading', { name: new RegExp(`^${named[0]!.title}\\s+100 г$`) }).waitFor();
   });
 });

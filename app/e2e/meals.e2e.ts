@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Assembly, DayEntry, Dish as ServedDish, Measure } from '../src/foundation/contract';
 import { dishLines } from '../src/foundation/catalogue';
-import { recipePageBlock, recipeRows, unitsOf } from '../src/meals/catalogueRules';
+import { recipePageBlock, recipeRows, timeText, unitsOf } from '../src/meals/catalogueRules';
 import { ingredientText } from '../src/meals/recipeCard';
 import { portionText } from '../src/plan/dayCard';
 import { _getWeight, mealUnit } from '../src/plan/replacement';
@@ -313,12 +313,15 @@ describe('the recipe catalogue', () => {
     ] as const) {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await page.getByRole('heading', { name: tile, exact: true }).waitFor();
-      const expected = listOf(tag).map((dish) => dish.title);
+      // A row is named by what it shows: the title, then the cooking time.
+      const expected = listOf(tag).map((dish) =>
+        `${dish.title} ${timeText((dish as { time?: unknown }).time)}`.trim(),
+      );
       expect(expected.length, tile).toBeGreaterThan(0);
       const barLabels = await bar.getByRole('button').evaluateAll((all) => all.map((b) => b.ariaLabel));
       const rows = await page
         .getByRole('button')
-        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim()));
       expect(
         rows.filter((name) => !barLabels.includes(name)),
         tile,
@@ -345,8 +348,9 @@ describe('the recipe catalogue', () => {
     expect(dinner, 'a dinner with ingredients and a name of its own').toBeDefined();
     const [row] = recipeRows([dinner as unknown as ServedDish], 3, unitsOf(catalogue.measures), '');
     const lines = recipePageBlock(row!).lines;
+    const rowName = `${row!.title} ${row!.time}`.trim();
 
-    await page.getByRole('button', { name: dinner!.title, exact: true }).click();
+    await page.getByRole('button', { name: rowName, exact: true }).click();
     await page.getByRole('heading', { name: withPortion(dinner!.title, '100 г') }).waitFor();
     expect(await page.getByRole('heading', { name: 'Ужины', exact: true }).isVisible()).toBe(true);
     await page.getByText('Вам понадобятся на 100 г:').waitFor();
@@ -355,6 +359,6 @@ describe('the recipe catalogue', () => {
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('heading', { name: 'Ужины', exact: true }).waitFor();
-    expect(await page.getByRole('button', { name: dinner!.title, exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: rowName, exact: true }).isVisible()).toBe(true);
   });
 });

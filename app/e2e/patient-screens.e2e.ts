@@ -245,7 +245,7 @@ describe('the title bar', () => {
     expect(await headingTopAfterScroll(page, 'Обеды')).toSatisfy(nearTop);
     await snapshot(page, JOURNEY, 'category-scrolled');
 
-    await page.getByRole('button', { name: 'Гречка отварная', exact: true }).click();
+    await page.getByRole('button', { name: /^Гречка отварная \d+ минут$/ }).click();
     await page.getByText('Вам понадобятся на 100 г:').waitFor();
     expect(await headingTopAfterScroll(page, 'Обеды')).toSatisfy(nearTop);
     await snapshot(page, JOURNEY, 'recipe-scrolled');

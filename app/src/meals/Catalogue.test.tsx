@@ -26,6 +26,8 @@ const dishes = [
 const seed = { allDishes: dishes, getAllMeasures: [{ id: 1, title: 'гр', value: 1 }] };
 const others = { RecipeList: RecipeListScreen, RecipeInfo: RecipeInfoScreen };
 const front = () => document.querySelector<HTMLElement>('[data-route]:not([hidden])')!;
+/** A row is named by what it shows: the title, then the time. */
+const rowNames = (rows: HTMLElement[]) => rows.map((r) => r.textContent);
 
 describe('the recipe catalogue', () => {
   it('stays empty under its title bar while nothing is stored', async () => {
@@ -36,10 +38,10 @@ describe('the recipe catalogue', () => {
   });
 
   it.each([
-    ['Завтраки', ['Сырники']],
-    ['Обеды', ['Сырники']],
-    ['Перекусы', ['Яблоко печёное']],
-    ['Ужины', ['Рыба на пару']],
+    ['Завтраки', ['Сырники 20 минут']],
+    ['Обеды', ['Сырники 20 минут']],
+    ['Перекусы', ['Яблоко печёное 1 минут']],
+    ['Ужины', ['Рыба на пару 25 минут']],
   ])('the tile %s lists the dishes of its own tag', async (tile, names) => {
     const user = userEvent.setup();
     renderScreen('Recipes', RecipesScreen, {}, seed, others);
@@ -47,7 +49,8 @@ describe('the recipe catalogue', () => {
     await user.click(screen.getByRole('button', { name: tile }));
     expect(within(front()).getByRole('heading', { name: tile })).toBeTruthy();
     const rows = within(front()).getAllByRole('button', { pressed: false });
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(names);
+    expect(rowNames(rows)).toEqual(names);
+    expect(rows.map((r) => within(front()).getByRole('button', { name: r.textContent! }))).toEqual(rows);
   });
 
   it('finds dishes of every category by name, on the category screen and on a list', async () => {
@@ -56,9 +59,7 @@ describe('the recipe catalogue', () => {
     const field = await screen.findByRole('searchbox', { name: 'Поиск рецептов' });
     await user.type(field, 'пече');
     expect(screen.queryByRole('region', { name: 'Это важно!' })).toBeNull();
-    expect(
-      screen.getAllByRole('button', { pressed: false }).map((r) => r.getAttribute('aria-label')),
-    ).toEqual(['Яблоко печёное']);
+    expect(rowNames(screen.getAllByRole('button', { pressed: false }))).toEqual(['Яблоко печёное 1 минут']);
     await user.type(field, 'нье');
     expect(screen.getByRole('status').textContent).toBe('Ничего не найдено');
     await user.click(screen.getByRole('button', { name: 'Очистить' }));
@@ -67,7 +68,7 @@ describe('the recipe catalogue', () => {
     await user.click(screen.getByRole('button', { name: 'Завтраки' }));
     const list = within(front());
     await user.type(list.getByRole('searchbox', { name: 'Поиск рецептов' }), 'рыба');
-    await user.click(list.getByRole('button', { name: 'Рыба на пару' }));
+    await user.click(list.getByRole('button', { name: 'Рыба на пару 25 минут' }));
     expect(within(front()).getByRole('heading', { name: 'Ужины' })).toBeTruthy();
     expect(within(front()).getByText('- 12.5 гр Мука')).toBeTruthy();
   });
@@ -77,7 +78,7 @@ describe('the recipe catalogue', () => {
     const { back, routes } = renderScreen('Recipes', RecipesScreen, {}, seed, others);
     await user.click(await screen.findByRole('button', { name: 'Ужины' }));
     expect(within(front()).getByText('25 минут')).toBeTruthy();
-    await user.click(within(front()).getByRole('button', { name: 'Рыба на пару' }));
+    await user.click(within(front()).getByRole('button', { name: 'Рыба на пару 25 минут' }));
 
     const page = within(front());
     expect(page.getByRole('heading', { name: 'Ужины' })).toBeTruthy();
@@ -87,7 +88,7 @@ describe('the recipe catalogue', () => {
     await user.click(page.getByRole('button', { name: 'Назад' }));
     expect(routes()).toEqual(['Home', 'Recipes', 'RecipeList']);
 
-    await user.click(within(front()).getByRole('button', { name: 'Рыба на пару' }));
+    await user.click(within(front()).getByRole('button', { name: 'Рыба на пару 25 минут' }));
     act(() => back.press());
     expect(routes()).toEqual(['Home', 'Recipes']);
     act(() => back.press());
@@ -98,7 +99,7 @@ describe('the recipe catalogue', () => {
     const user = userEvent.setup();
     renderScreen('Recipes', RecipesScreen, {}, seed, others);
     await user.click(await screen.findByRole('button', { name: 'Перекусы' }));
-    const row = within(front()).getByRole('button', { name: 'Яблоко печёное' });
+    const row = within(front()).getByRole('button', { name: 'Яблоко печёное 1 минут' });
     expect(row.querySelector('img')?.getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
     await user.click(row);
     expect(front().querySelector('img')).toBeNull();
@@ -116,7 +117,7 @@ describe('the recipe catalogue', () => {
       { title: 'Обеды', list: dishes, weightList: [], type: 2 },
       { userData: { excludeList: [5] } },
     );
-    const row = within(front()).getByRole('button', { name: 'Сырники' });
+    const row = within(front()).getByRole('button', { name: 'Сырники 20 минут' });
     expect(row.querySelector('img')?.getAttribute('src')).toBe(`${PUBLIC_URL}1.jpg`);
   });
 });

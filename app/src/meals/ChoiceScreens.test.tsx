@@ -36,7 +36,8 @@ describe('the recipe choice screen', () => {
     const { store, routes } = renderScreen('RecipeSelect', RecipeSelectScreen, params, { userData: {} });
     expect(front().getByText('Рекомендовано')).toBeTruthy();
     const rows = await front().findAllByRole('button', { pressed: false });
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Омлет', 'Овсянка']);
+    // Named by what they show: the title, then the time.
+    expect(rows.map((r) => r.textContent?.trim())).toEqual(['Омлет 15 минут', 'Овсянка']);
 
     await user.click(front().getByRole('button', { name: 'Овсянка' }));
     // Written by the recipe choice screen, so the first of the key's two shapes.

@@ -32,14 +32,13 @@ export function RecipeListCard({ rows, mark, onPick }: RecipeListCardProps) {
           type="button"
           className={styles.row}
           data-tinted={Boolean(mark) && i === 0}
-          aria-label={row.title}
           aria-pressed={row.chosen ?? false}
           onClick={() => onPick(i)}
         >
           <img className={styles.picture} src={row.image || PLACEHOLDER_PICTURE} alt="" loading="lazy" />
           <span className={styles.texts}>
-            <span className={styles.title}>{row.title}</span>
-            <span className={styles.time}>{row.time}</span>
+            {/* Named by what it shows, title then time; the space keeps them apart in the name. */}
+            <span className={styles.title}>{row.title}</span> <span className={styles.time}>{row.time}</span>
           </span>
           <span className={styles.circle} aria-hidden="true">
             {row.chosen && <span className={styles.dot} />}
