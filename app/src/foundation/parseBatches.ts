@@ -1,14 +1,17 @@
 // What the page and the parsing worker exchange, and how a parsed list is cut into batches.
+import type { IndexedDbLocation } from '../platform/kv/types';
 
-export interface ParseRequest {
-  id: number;
-  text: string;
-}
+/** A text to parse, or a stored value to read (count and pieces in one snapshot) and parse. */
+export type ParseRequest =
+  | { id: number; text: string }
+  | { id: number; read: { location: IndexedDbLocation; key: string; wanted: number } };
 
+/** `pieces`: for a read, the piece count found (0 when nothing is stored). */
 export type ParseReply =
   | { id: number; kind: 'items'; items: unknown[] }
-  | { id: number; kind: 'end' }
-  | { id: number; kind: 'value'; value: unknown }
+  | { id: number; kind: 'end'; pieces?: number }
+  | { id: number; kind: 'value'; value: unknown; pieces?: number }
+  | { id: number; kind: 'absent'; pieces: number }
   | { id: number; kind: 'error'; message: string };
 
 /** About this many characters of JSON go into one batch of items. */
@@ -21,3 +24,34 @@ export function batchesOf<T>(list: readonly T[], textLength: number): T[][] {
   for (let at = 0; at < list.length; at += size) batches.push(list.slice(at, at + size));
   return batches;
 }
+
+/** The count entry's leading decimal digits; 0 when there are none. */
+export function pieceCount(text: string | null | undefined): number {
+  const digits = /^\d+/.exec(text ?? '');
+  return digits ? Number(digits[0]) : 0;
+}
+
+/**
+ * A value's text from its count entry and pieces as read together (`entries[0]` the count, then
+ * the pieces asked for): the text, null when nothing is stored, or the count when more pieces
+ * than were read must be asked for. Throws when a piece is missing.
+ */
+export function joinPieces(
+  key: string,
+  entries: readonly (string | null | undefined)[],
+): { text: string | null; pieces: number } | { more: number } {
+  const [countText, ...pieces] = entries;
+  if (countText == null) return { text: null, pieces: 0 };
+  const count = pieceCount(countText);
+  if (count === 0) return { text: null, pieces: 0 };
+  if (count > pieces.length) return { more: count };
+  const missing = pieces.slice(0, count).findIndex((piece) => piece == null);
+  if (missing >= 0) throw new Error(`Missing piece ${key + missing}`);
+  return { text: pieces.slice(0, count).join(''), pieces: count };
+}
+
+/** The keys of one read: the count entry, then `wanted` pieces. */
+export const readKeys = (key: string, wanted: number): string[] => [
+  key,
+  ...Array.from({ length: wanted }, (_, i) => key + i),
+];

@@ -254,6 +254,55 @@ describe('values held for the session', () => {
   });
 });
 
+describe('held values read elsewhere', () => {
+  const LOCATION = { database: 'velaro', store: 'entries' };
+  /** A platform store that says where it lives, and a reader standing in for the worker. */
+  function located(
+    entries: Record<string, string>,
+    answer: (key: string) => { pieces: number; value?: unknown } | undefined,
+  ) {
+    const kv = createMemoryKv({ entries: Object.entries(entries) });
+    const located: KeyValueStore = { getMany: kv.getMany, commit: kv.commit, location: LOCATION };
+    const asked: [string, number][] = [];
+    const read = vi.fn(async (where: unknown, key: string, wanted: number) => {
+      expect(where).toBe(LOCATION);
+      asked.push([key, wanted]);
+      return answer(key);
+    });
+    const getMany = vi.spyOn(kv, 'getMany');
+    return { kv, getMany, asked, store: createStore(located, createMemoryLog(), { read }) };
+  }
+
+  it('takes what the reader gives, holds it, and asks for the pieces last counted', async () => {
+    const value = [{ id: 1 }];
+    const { store, asked, getMany } = located({}, (key) =>
+      key === 'allDishes' ? { pieces: 3, value } : { pieces: 0 },
+    );
+    expect(await store.retrieveData('allDishes')).toBe(value);
+    expect(await store.retrieveData('allDishes')).toBe(value);
+    expect(await store.retrieveData('allDay')).toBeNull();
+    void store.storeTexts([{ key: 'allDay', text: '[1]' }]);
+    // Written without its parsed value: read again, with the piece count just written.
+    await store.retrieveData('allDay');
+    expect(asked).toEqual([
+      ['allDishes', 8],
+      ['allDay', 8],
+      ['allDay', 1],
+    ]);
+    expect(getMany.mock.calls.flat(2)).not.toContain('allDishes0');
+  });
+
+  it('reads the value itself when the reader cannot, and keys outside the catalogue always', async () => {
+    const { store, asked } = located(
+      { allDishes: '1', allDishes0: '[{"id":2}]', [KEY]: '1', [KEY + '0']: '{"a":1}' },
+      () => undefined,
+    );
+    expect(await store.retrieveData('allDishes')).toEqual([{ id: 2 }]);
+    expect(await store.retrieveData(KEY)).toEqual({ a: 1 });
+    expect(asked).toEqual([['allDishes', 8]]);
+  });
+});
+
 describe('storeTexts', () => {
   it('keeps each text as it arrived, all in one commit, and holds the parsed value given', async () => {
     const { store, kv } = setup();

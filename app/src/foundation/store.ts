@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/kv/types';
 import type { Log } from '../platform/log/types';
 import { CATALOGUE_CALLS } from './contract';
-import { parseJson, type ParseJson } from './parseOffThread';
+import { joinPieces, pieceCount, readKeys } from './parseBatches';
+import { parseJson, readStored, type ParseJson, type ReadStored } from './parseOffThread';
 
 /** Every value is kept as JSON text cut into pieces of this many UTF-16 code units. */
 export const PIECE_SIZE = 1_000_000;
@@ -35,6 +36,11 @@ export interface StoreOptions {
   held?: readonly string[];
   /** Parses the held keys' texts (off the main thread in the browser). */
   parse?: ParseJson;
+  /**
+   * Reads and parses a held key's value where the platform store says where it lives (in the
+   * browser, a worker reading IndexedDB itself); the store reads it itself when this cannot.
+   */
+  read?: ReadStored;
 }
 
 /** The catalogue lists and the day pages: large, read by several screens, written only by downloads. */
@@ -61,6 +67,7 @@ export function createStore<S extends object = Record<string, unknown>>(
   let queue: Promise<unknown> = Promise.resolve();
   const held = new Set(options.held ?? HELD_KEYS);
   const parse = options.parse ?? parseJson;
+  const read = options.read ?? readStored;
   const memory = new Map<string, unknown>();
   // Bumped by every write of a key, so a read that started before it does not hold an older value.
   const versions = new Map<string, number>();
@@ -106,20 +113,25 @@ export function createStore<S extends object = Record<string, unknown>>(
   const readText = async (key: string): Promise<string | null> => {
     let wanted = counts.get(key) ?? GUESSED_PIECES;
     for (;;) {
-      const keys = [key, ...Array.from({ length: wanted }, (_, i) => key + i)];
-      const [countText, ...pieces] = await kv.getMany(keys);
-      if (countText == null) return null;
-      const count = pieceCount(countText);
-      counts.set(key, count);
-      if (count === 0) return null;
-      if (count > wanted) {
-        wanted = count;
+      const got = joinPieces(key, await kv.getMany(readKeys(key, wanted)));
+      if ('more' in got) {
+        wanted = got.more;
         continue;
       }
-      const missing = pieces.slice(0, count).findIndex((piece) => piece == null);
-      if (missing >= 0) throw new Error(`Missing piece ${key + missing}`);
-      return pieces.slice(0, count).join('');
+      counts.set(key, got.pieces);
+      return got.text;
     }
+  };
+
+  /** A held key's value: read and parsed elsewhere when the platform allows, else here. */
+  const readHeld = async (key: string): Promise<unknown> => {
+    const elsewhere = kv.location && (await read(kv.location, key, counts.get(key) ?? GUESSED_PIECES));
+    if (elsewhere) {
+      counts.set(key, elsewhere.pieces);
+      return elsewhere.pieces === 0 || !('value' in elsewhere) ? null : elsewhere.value;
+    }
+    const text = await readText(key);
+    return text === null ? null : parse(text);
   };
 
   return {
@@ -144,11 +156,13 @@ export function createStore<S extends object = Record<string, unknown>>(
       const version = versions.get(key) ?? 0;
       return enqueue(async () => {
         if (memory.has(key)) return memory.get(key) as never;
-        const text = await readText(key);
-        if (text === null) return null;
-        const value = (held.has(key) ? await parse(text) : JSON.parse(text)) as never;
-        if (held.has(key) && (versions.get(key) ?? 0) === version) memory.set(key, value);
-        return value;
+        if (!held.has(key)) {
+          const text = await readText(key);
+          return text === null ? null : (JSON.parse(text) as never);
+        }
+        const value = await readHeld(key);
+        if (value !== null && (versions.get(key) ?? 0) === version) memory.set(key, value);
+        return value as never;
       }).catch((error: unknown) => {
         log.error('Could not get [' + key + '] from store.', error);
         return null;
@@ -169,12 +183,6 @@ function cut(text: string): string[] {
   for (let start = 0; start < text.length; start += PIECE_SIZE)
     pieces.push(text.slice(start, start + PIECE_SIZE));
   return pieces;
-}
-
-/** The count entry's leading decimal digits; 0 when there are none. */
-function pieceCount(text: string | null): number {
-  const digits = /^\d+/.exec(text ?? '');
-  return digits ? Number(digits[0]) : 0;
 }
 
 function messageOf(error: unknown): string {

@@ -11,4 +11,11 @@ export interface KeyValueStore {
     set: ReadonlyArray<readonly [string, string]>;
     remove?: readonly string[];
   }): Promise<void>;
+  /** Where an IndexedDB store keeps its entries, so a worker of the page can read them itself. */
+  readonly location?: IndexedDbLocation;
+}
+
+export interface IndexedDbLocation {
+  database: string;
+  store: string;
 }

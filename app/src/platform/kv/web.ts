@@ -56,6 +56,8 @@ export function createIndexedDbKv(database = 'velaro', store = 'entries'): KeyVa
   };
 
   return {
+    location: { database, store },
+
     async getMany(keys) {
       const db = await open();
       const tx = db.transaction(store, 'readonly');
