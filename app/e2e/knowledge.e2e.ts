@@ -94,7 +94,7 @@ describe('allowed and forbidden foods', () => {
     await expect.poll(shown).toBe(foods.length);
     await snapshot(page, JOURNEY, 'foods');
 
-    const search = page.getByRole('textbox', { name: 'Поиск' });
+    const search = page.getByRole('searchbox', { name: 'Поиск' });
     const counts: number[] = [];
     // Capitals find lower-case titles: "М" matches "молоко" as well as "Морковь".
     for (const query of ['М', 'Мо', 'Мол', 'Моло', 'Молок']) {

@@ -1,6 +1,7 @@
-import { LoaderCircle, Search, X } from 'lucide-react';
+import { LoaderCircle } from 'lucide-react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Ingredient } from '../foundation/contract';
+import { SearchField } from '../shell/controls/SearchField';
 import { MainFrame, TitleBar } from '../shell/frame';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
@@ -51,28 +52,14 @@ export function PermissionScreen() {
   return (
     <MainFrame>
       <TitleBar variant="plain" title="Можно или нельзя?" statusBar={STATUS_BAR} />
-      <div className={styles.search}>
-        <Search className={styles.searchIcon} size={18} aria-hidden="true" />
-        <input
-          className={styles.field}
-          type="text"
-          value={state.query}
-          placeholder="Поиск"
-          aria-label="Поиск"
-          maxLength={QUERY_MAX_LENGTH}
-          autoComplete="off"
-          enterKeyHint="search"
-          onChange={(event) => model.setQuery(event.target.value)}
-        />
-        <button
-          type="button"
-          className={styles.clear}
-          aria-label="Очистить"
-          onClick={() => model.setQuery('')}
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
-      </div>
+      <SearchField
+        className={styles.search}
+        query={state.query}
+        onChange={(query) => model.setQuery(query)}
+        label="Поиск"
+        maxLength={QUERY_MAX_LENGTH}
+        alwaysClearable
+      />
       {state.query !== '' && state.shown.length === 0 && state.ingredientsList.length > 0 && (
         <p className={styles.nothing} role="status">
           {NOTHING_FOUND}

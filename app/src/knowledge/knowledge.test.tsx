@@ -120,7 +120,7 @@ const FOODS: Ingredient[] = [
   { ...baseFood, id: 4, title: 'Сыр плавленый', may_use: false },
 ];
 
-const searchField = () => screen.getByRole('textbox', { name: 'Поиск' });
+const searchField = () => screen.getByRole('searchbox', { name: 'Поиск' });
 const foodRows = () =>
   within(screen.getByRole('list', { name: 'Продукты' }))
     .queryAllByRole('listitem')

@@ -1,8 +1,8 @@
-import { Search, X } from 'lucide-react';
 import { useMemo } from 'react';
 import type { Dish } from '../foundation/contract';
 import type { RecipeRow, Unit } from '../plan/routeParams';
 import { RECIPE_QUERY_MAX_LENGTH, recipeSearch } from './catalogueRules';
+import { SearchField } from '../shell/controls/SearchField';
 import { RecipeListCard } from './controls/RecipeListCard';
 import styles from './RecipeSearch.module.css';
 
@@ -11,25 +11,12 @@ export const NOTHING_FOUND = 'Ничего не найдено';
 /** The search field of the recipe catalogue; the screen holds the query. */
 export function RecipeSearchField({ query, onChange }: { query: string; onChange: (query: string) => void }) {
   return (
-    <div className={styles.search} role="search">
-      <Search className={styles.icon} size={18} aria-hidden="true" />
-      <input
-        className={styles.field}
-        type="search"
-        value={query}
-        placeholder="Поиск рецептов"
-        aria-label="Поиск рецептов"
-        maxLength={RECIPE_QUERY_MAX_LENGTH}
-        autoComplete="off"
-        enterKeyHint="search"
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {query !== '' && (
-        <button type="button" className={styles.clear} aria-label="Очистить" onClick={() => onChange('')}>
-          <X size={18} aria-hidden="true" />
-        </button>
-      )}
-    </div>
+    <SearchField
+      query={query}
+      onChange={onChange}
+      label="Поиск рецептов"
+      maxLength={RECIPE_QUERY_MAX_LENGTH}
+    />
   );
 }
 
