@@ -1,9 +1,10 @@
 import { BellRing } from 'lucide-react';
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { PrimaryButton } from '../controls/PrimaryButton';
+import { Subtitle } from '../controls/Titles';
 import { useFocusEffect } from '../navigation/hooks';
 import { useServices } from '../services';
-import { BackCloses } from './BackCloses';
+import { BottomSheet, sheetStyles as sheet } from './BottomSheet';
 import { createNotificationsOffer } from './notificationsOffer';
 import styles from './NotificationsSheet.module.css';
 
@@ -20,26 +21,19 @@ export function NotificationsSheet({ open, onAllow, onLater }: NotificationsShee
   const titleId = useId();
   if (!open) return null;
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <BackCloses onBack={onLater} />
-      {/* The same as "Не сейчас"; that button is the one a screen reader meets. */}
-      <div className={styles.shade} onClick={onLater} aria-hidden="true" />
-      <section className={styles.sheet}>
-        <BellRing className={styles.icon} size={44} strokeWidth={1.7} aria-hidden="true" />
-        <h2 id={titleId} className={styles.title}>
-          Напоминания о еде и воде
-        </h2>
-        <p className={styles.text}>
-          Веларо напомнит, когда пора готовить или разогревать еду, за 30 минут до каждого приема пищи, и
-          когда пора выпить стакан воды.
-        </p>
-        <p className={styles.text}>Время приемов пищи и сами напоминания можно изменить в настройках.</p>
-        <PrimaryButton text="Разрешить" onPress={onAllow} shadow />
-        <button type="button" className={styles.later} onClick={onLater}>
-          Не сейчас
-        </button>
-      </section>
-    </div>
+    // The shade does the same as "Не сейчас", the button a screen reader meets.
+    <BottomSheet titleId={titleId} onClose={onLater} layer="offer">
+      <BellRing className={styles.icon} size={44} strokeWidth={1.7} aria-hidden="true" />
+      <h2 id={titleId} className={sheet.title}>
+        Напоминания о еде и воде
+      </h2>
+      <Subtitle text="Веларо напомнит, когда пора готовить или разогревать еду, за 30 минут до каждого приема пищи, и когда пора выпить стакан воды." />
+      <Subtitle text="Время приемов пищи и сами напоминания можно изменить в настройках." />
+      <PrimaryButton className={styles.allow} text="Разрешить" onPress={onAllow} shadow />
+      <button type="button" className={sheet.quiet} onClick={onLater}>
+        Не сейчас
+      </button>
+    </BottomSheet>
   );
 }
 

@@ -2,9 +2,10 @@ import { Star } from 'lucide-react';
 import { useId, useState } from 'react';
 import { ratingLeadsSomewhere } from '../../plan/rating';
 import { PrimaryButton } from '../controls/PrimaryButton';
+import { Subtitle } from '../controls/Titles';
 import { useNavigator } from '../navigation/hooks';
 import { useServices } from '../services';
-import { BackCloses } from './BackCloses';
+import { BottomSheet, sheetStyles as sheet } from './BottomSheet';
 import { handleRate } from './rate';
 import styles from './RatingDialog.module.css';
 
@@ -29,43 +30,34 @@ export function RatingDialog({ open, onClose, onRate, onAdvice }: RatingDialogPr
   const titleId = useId();
   if (!open || !ratingLeadsSomewhere(platform.kind, config.storeUrl)) return null;
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <BackCloses onBack={onClose} />
-      <button type="button" className={styles.shade} onClick={onClose} aria-label="Закрыть" />
-      <section className={styles.sheet}>
-        <RatingPicture />
-        <h2 id={titleId} className={styles.title}>
-          Нравится Веларо?
-        </h2>
-        <p className={styles.text}>Оцените нас, чтобы больше людей узнали о нашем приложении. Спасибо!</p>
-        <div className={styles.stars}>
-          {STAR_LABELS.map((label, i) => {
-            const filled = i < rating;
-            return (
-              <button
-                key={label}
-                type="button"
-                className={styles.star}
-                onClick={() => setRating(i + 1)}
-                aria-label={label}
-                aria-pressed={filled}
-              >
-                <Star
-                  size={38}
-                  strokeWidth={1.6}
-                  fill={filled ? 'currentColor' : 'none'}
-                  aria-hidden="true"
-                />
-              </button>
-            );
-          })}
-        </div>
-        <PrimaryButton text="Оценить" onPress={() => onRate(rating)} shadow />
-        <button type="button" className={styles.advice} onClick={onAdvice}>
-          Дать нам совет
-        </button>
-      </section>
-    </div>
+    <BottomSheet titleId={titleId} onClose={onClose} shadeLabel="Закрыть" layer="prompt">
+      <RatingPicture />
+      <h2 id={titleId} className={sheet.title}>
+        Нравится Веларо?
+      </h2>
+      <Subtitle text="Оцените нас, чтобы больше людей узнали о нашем приложении. Спасибо!" />
+      <div className={styles.stars}>
+        {STAR_LABELS.map((label, i) => {
+          const filled = i < rating;
+          return (
+            <button
+              key={label}
+              type="button"
+              className={styles.star}
+              onClick={() => setRating(i + 1)}
+              aria-label={label}
+              aria-pressed={filled}
+            >
+              <Star size={38} strokeWidth={1.6} fill={filled ? 'currentColor' : 'none'} aria-hidden="true" />
+            </button>
+          );
+        })}
+      </div>
+      <PrimaryButton text="Оценить" onPress={() => onRate(rating)} shadow />
+      <button type="button" className={sheet.quiet} onClick={onAdvice}>
+        Дать нам совет
+      </button>
+    </BottomSheet>
   );
 }
 
