@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { FIRST_RUN_KEY } from '../src/shell/startup';
 import { snapshot } from './support/journey';
 import { dayHeading } from './support/patient';
 import { setUpJourneys } from './support/setup';
@@ -124,6 +125,8 @@ describe('no network and no catalogue stored', () => {
     const page = await journeys.freshPage();
     // The promo seen once: the next launch opens Home, with nothing downloaded yet.
     await page.getByRole('heading', { name: 'Меню на каждый день' }).waitFor();
+    // The carousel's mark is written just after it shows: a reload before that shows it again.
+    await expect.poll(() => readStored(page, FIRST_RUN_KEY)).toBe(true);
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     const alert = page.getByRole('alert');
