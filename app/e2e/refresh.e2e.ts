@@ -42,7 +42,7 @@ function watchDownloads(page: Page): Download[] {
   return seen;
 }
 
-/** Every key the app puts into its IndexedDB from the next launch on, kept across reloads. */
+/** Every key the app puts into its IndexedDB stores from the next launch on, kept across reloads. */
 async function recordPuts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
@@ -70,7 +70,7 @@ const settledDownloads = (seen: Download[]) =>
   expect.poll(() => seen.filter((d) => d.status !== undefined).length).toBe(CATALOGUE_KEYS.length);
 
 describe('an unchanged catalogue', () => {
-  it('a second Home open sends seven tags, gets seven 304s and stores nothing of the catalogue', async () => {
+  it('Home opened again sends seven tags, gets seven 304s and stores nothing at all', async () => {
     const page = await journeys.newPatient();
     await recordPuts(page);
     // Plan creation kept each list with its tag.
@@ -78,6 +78,14 @@ describe('an unchanged catalogue', () => {
       .poll(async () => Object.keys((await readStored<object>(page, 'catalogueTags')) ?? {}).sort())
       .toEqual([...CATALOGUE_KEYS].sort());
     const tags = (await readStored<Record<string, string>>(page, 'catalogueTags')) ?? {};
+    // One whole open first: the one after the questionnaire may still be at work when it is left.
+    const settling = watchDownloads(page);
+    await page.reload();
+    await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
+    await settledDownloads(settling);
+    await takePuts(page);
+    page.removeAllListeners('request');
+    page.removeAllListeners('response');
 
     const seen = watchDownloads(page);
     await page.reload();
@@ -89,10 +97,9 @@ describe('an unchanged catalogue', () => {
       expect.stringMatching(/\/assets\/parse\.worker-[\w-]+\.js$/),
     ]);
     expect(seen.map((d) => d.tag).sort()).toEqual(Object.values(tags).sort());
-    const written = await takePuts(page);
-    expect(
-      written.filter((key) => key.startsWith('all') || key.startsWith('get') || key === 'catalogueTags'),
-    ).toEqual([]);
+    // Nothing at all: no list, tag, page list or profile, and the reminders the open rebuilt are
+    // the ones already pending.
+    expect(await takePuts(page)).toEqual([]);
     await snapshot(page, JOURNEY, 'home-unchanged');
   });
 
