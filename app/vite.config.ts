@@ -16,8 +16,24 @@ const filesOf = (font: string) => join(dirname(require.resolve(`${font}/package.
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|ttf|ico)$/;
 /** Below this a compressed copy saves less than the extra headers cost (bytes). */
 const SMALLEST = 256;
-/** The faces the launch screen draws before the app preloads the others: its word is Cyrillic. */
-const FIRST_SCREEN_FACES = ['montserrat-cyrillic-800-normal.woff2'];
+/**
+ * The faces the first launch draws before the app preloads the others: the launch screen's Cyrillic
+ * word and the first slide's title and text (Cyrillic, with Latin for the spaces and punctuation).
+ */
+const FIRST_SCREEN_FACES = [
+  'montserrat-cyrillic-800-normal.woff2',
+  'montserrat-cyrillic-700-normal.woff2',
+  'montserrat-latin-700-normal.woff2',
+  'montserrat-cyrillic-400-normal.woff2',
+  'montserrat-latin-400-normal.woff2',
+];
+/** The first slide's background and picture, each drawn at the density the screen asks for. */
+const FIRST_SCREEN_PICTURES = [
+  ['gradient@2x.webp', 'gradient@3x.webp'],
+  ['promo1@2x.webp', 'promo1@3x.webp'],
+];
+/** The first launch's screen, whose code is fetched beside the app's own. */
+const FIRST_SCREEN_MODULE = 'src/onboarding/PromoScreen.tsx';
 
 /**
  * Writes a `.br` and a `.gz` beside every compressible file of the build, after the service worker
@@ -60,30 +76,50 @@ function precompress(): Plugin {
   };
 }
 
-/** Preload links for the first screen's faces, by the hashed names the build gave them. */
-function preloadFirstFaces(): Plugin {
+/**
+ * Preload links for what the first launch draws, by the hashed names the build gave them, so the
+ * browser fetches them beside the app's script instead of after it has run: the faces, the pictures
+ * (at high priority, as the largest thing on the screen) and the carousel's code and styles.
+ */
+function preloadFirstScreen(): Plugin {
   return {
-    name: 'velaro:preload-faces',
+    name: 'velaro:preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const assets = Object.values(context.bundle ?? {}).filter((file) => file.type === 'asset');
-        return FIRST_SCREEN_FACES.map((face) => {
-          const asset = assets.find((file) => file.originalFileNames.some((name) => name.endsWith(face)));
-          if (!asset) throw new Error(`The build has no font file ${face}`);
-          return {
-            tag: 'link',
-            attrs: {
+        const files = Object.values(context.bundle ?? {});
+        const assetNamed = (name: string) => {
+          const asset = files.find(
+            (file) =>
+              file.type === 'asset' && file.originalFileNames.some((original) => original.endsWith(name)),
+          );
+          if (!asset) throw new Error(`The build has no file ${name}`);
+          return `/${asset.fileName}`;
+        };
+        const screen = files.find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE),
+        );
+        if (screen?.type !== 'chunk') throw new Error(`The build has no chunk for ${FIRST_SCREEN_MODULE}`);
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...FIRST_SCREEN_FACES.map((face) =>
+            link({ rel: 'preload', href: assetNamed(face), as: 'font', type: 'font/woff2', crossorigin: '' }),
+          ),
+          ...FIRST_SCREEN_PICTURES.map(([x2, x3]) =>
+            link({
               rel: 'preload',
-              href: `/${asset.fileName}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          };
-        });
+              as: 'image',
+              href: assetNamed(x2!),
+              imagesrcset: `${assetNamed(x2!)} 2x, ${assetNamed(x3!)} 3x`,
+              fetchpriority: 'high',
+            }),
+          ),
+          link({ rel: 'modulepreload', crossorigin: '', href: `/${screen.fileName}` }),
+          ...[...(screen.viteMetadata?.importedCss ?? [])].map((css) =>
+            link({ rel: 'preload', as: 'style', crossorigin: '', href: `/${css}` }),
+          ),
+        ];
       },
     },
   };
@@ -106,7 +142,7 @@ function siteFiles(): Plugin {
 // The server serves the built app on the same origin as the API, so the default server
 // address is the page's own origin; `VITE_SERVER_URL` points a phone build at a real server.
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), preloadFirstFaces(), siteFiles(), precompress()],
+  plugins: [react(), VitePWA(pwaOptions), preloadFirstScreen(), siteFiles(), precompress()],
   // Only the icons are copied as they are (the manifest names them by fixed paths); every other
   // file is imported by the code and gets a hashed name.
   publicDir: 'assets/icons',

@@ -24,7 +24,8 @@ describe('first launch', () => {
     await page.goto(server.url);
 
     await page.getByRole('heading', { name: 'Меню на каждый день' }).waitFor();
-    expect(await readStored(page, 'isFirstRun6')).toBe(true);
+    // Written as the carousel opens, without holding it up: it lands a moment later.
+    await expect.poll(() => readStored(page, 'isFirstRun6'), { timeout: 2_000 }).toBe(true);
 
     const profile = await readStored<{ weight: number; notifications: { time: string }[] }>(page, 'userData');
     expect(profile?.weight).toBe(50);

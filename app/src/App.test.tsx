@@ -17,7 +17,7 @@ function Plain() {
   return <h1>{useRouteName()}</h1>;
 }
 
-function setup() {
+function setup(prepare: (route: InitRoute) => Promise<unknown> = () => Promise.resolve()) {
   const fake = createFakePlatform();
   const services: AppServices = {
     platform: fake.platform,
@@ -32,7 +32,7 @@ function setup() {
   const plain = Object.fromEntries(
     Object.keys(screens).map((route) => [route, Plain]),
   ) as unknown as typeof screens;
-  render(<App services={services} firstRoute={firstRoute} screens={plain} />);
+  render(<App services={services} firstRoute={firstRoute} screens={plain} prepare={prepare} />);
   return { fake, decide };
 }
 
@@ -43,6 +43,27 @@ describe('App', () => {
     expect(fake.statusBar.styles.at(-1)).toEqual({ color: '#575fcf', content: 'light' });
 
     await act(async () => decide('Promo'));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(document.querySelector('[data-route="Promo"]')).toBeTruthy();
+  });
+
+  it.each([
+    ['arrives', (done: () => void) => done()],
+    ['cannot be fetched', (_done: () => void, fail: (error: Error) => void) => fail(new Error('offline'))],
+  ])("keeps the launch screen until the first screen's code %s", async (_case, settle) => {
+    let done!: () => void;
+    let fail!: (error: Error) => void;
+    const asked: InitRoute[] = [];
+    const { decide } = setup((route) => {
+      asked.push(route);
+      return new Promise<void>((resolve, reject) => ((done = resolve), (fail = reject)));
+    });
+    await act(async () => decide('Promo'));
+    expect(asked).toEqual(['Promo']);
+    expect(screen.getByRole('status', { name: 'Загрузка' })).toBeTruthy();
+    expect(document.querySelector('[data-route]')).toBeNull();
+
+    await act(async () => settle(done, fail));
     expect(screen.queryByRole('status')).toBeNull();
     expect(document.querySelector('[data-route="Promo"]')).toBeTruthy();
   });

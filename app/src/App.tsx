@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LaunchScreen } from './shell/LaunchScreen';
 import type { InitRoute, ScreenTable } from './shell/navigation/routes';
-import { frameParts, screens as defaultScreens, warmScreens } from './screens';
+import { frameParts, prepareScreen, screens as defaultScreens, warmScreens } from './screens';
 import { followReminderTaps } from './meals/reminderMeal';
 import { FramePartsProvider } from './shell/frame/parts';
 import { createStack, type ScreenStack } from './shell/navigation/stack';
@@ -39,6 +39,8 @@ export interface AppProps {
   /** From startUp(): the launch screen stays until it is known. */
   firstRoute: Promise<InitRoute>;
   screens?: ScreenTable;
+  /** Fetches the first route's code; the launch screen stays until it is done (or failed). */
+  prepare?: (route: InitRoute) => Promise<unknown>;
   /** Hands the screen stack out once it exists (the browser journeys' hooks use it). */
   onStack?: (stack: ScreenStack) => void;
 }
@@ -46,16 +48,29 @@ export interface AppProps {
 /** The other screens' code is fetched this long after the first route is known, out of the launch's way. */
 const WARM_SCREENS_MS = 3000;
 
-/** The root: the launch screen until the first route is known, then the screen stack on it for good. */
-export function App({ services, firstRoute, screens = defaultScreens, onStack }: AppProps) {
+/**
+ * The root: the launch screen until the first route is known and its screen's code is here, then the
+ * screen stack on it for good.
+ */
+export function App({
+  services,
+  firstRoute,
+  screens = defaultScreens,
+  prepare = prepareScreen,
+  onStack,
+}: AppProps) {
   const [initRoute, setInitRoute] = useState<InitRoute | null>(null);
   useEffect(() => {
     let live = true;
-    void firstRoute.then((route) => live && setInitRoute(route));
+    void firstRoute.then(async (route) => {
+      // Code that cannot be fetched is fetched again by the screen when it is drawn.
+      await prepare(route).catch(() => undefined);
+      if (live) setInitRoute(route);
+    });
     return () => {
       live = false;
     };
-  }, [firstRoute]);
+  }, [firstRoute, prepare]);
   useEffect(() => {
     if (!initRoute || screens !== defaultScreens) return;
     const timer = setTimeout(() => void warmScreens().catch(() => undefined), WARM_SCREENS_MS);

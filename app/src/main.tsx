@@ -29,8 +29,11 @@ const api = createApi(platform.http, { apiUrl: config.apiUrl, apiToken: config.a
 const services: AppServices = { platform, store, api, config, session: createSession() };
 if (!Capacitor.isNativePlatform()) registerServiceWorker(platform.log);
 
-// Started once per launch, outside React, so a development re-render cannot run it twice.
-void preloadAssets(platform.log);
+// Started once per launch, outside React, so a development re-render cannot run it twice. Its second
+// wave waits for the first screen, which is on display once the stack exists.
+let firstScreenShown = () => {};
+const firstScreenDrawn = new Promise<void>((resolve) => (firstScreenShown = resolve));
+void preloadAssets(platform.log, firstScreenDrawn);
 const { firstRoute } = startUp({
   store,
   api,
@@ -49,6 +52,13 @@ const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 createRoot(root).render(
   <StrictMode>
-    <App services={services} firstRoute={firstRoute} onStack={(created) => (stack = created)} />
+    <App
+      services={services}
+      firstRoute={firstRoute}
+      onStack={(created) => {
+        stack = created;
+        firstScreenShown();
+      }}
+    />
   </StrictMode>,
 );

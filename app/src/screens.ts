@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { HomeScreen } from './home/HomeScreen';
 import { WaterSheet } from './home/WaterSheet';
 import type { FrameParts } from './shell/frame/parts';
@@ -8,14 +8,24 @@ type Loader = () => Promise<ComponentType>;
 
 /**
  * A screen whose code is fetched the first time it is drawn (or warmed), so a launch into Home
- * downloads Home's code only. Until it arrives the screen's place stays empty.
+ * downloads Home's code only. Until it arrives the screen's place stays empty; once it has arrived
+ * the screen draws in the same frame, with no empty one first.
  */
 function onDemand(load: Loader): { screen: ComponentType; warm: () => Promise<unknown> } {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const fetch = () => (loading ??= load().then((screen) => ({ default: screen })));
+  let loaded: ComponentType | undefined;
+  const fetch = () =>
+    (loading ??= load().then((screen) => {
+      loaded = screen;
+      return { default: screen };
+    }));
   const Lazy = lazy(fetch);
-  const screen = () => createElement(Suspense, { fallback: null }, createElement(Lazy));
-  return { screen, warm: fetch };
+  function OnDemand() {
+    // Chosen once per mount, so the screen is never swapped for another element under its state.
+    const [Screen] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(Suspense, { fallback: null }, createElement(Screen));
+  }
+  return { screen: OnDemand, warm: fetch };
 }
 
 const later: Record<Exclude<RouteName, 'Home'>, Loader> = {
@@ -47,6 +57,11 @@ export const screens: ScreenTable = {
     'Home'
   >),
 };
+
+/** Fetches the code of the launch's first screen, so the launch screen can stay until it can draw. */
+export function prepareScreen(route: RouteName): Promise<unknown> {
+  return deferred.find(([name]) => name === route)?.[1].warm() ?? Promise.resolve();
+}
 
 /** Fetches every deferred screen's code, so the first tap on one draws it at once. */
 export function warmScreens(): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from './harness';
@@ -9,8 +9,14 @@ const slideTitles = () =>
   screen.getAllByRole('heading', { level: 1, hidden: true }).map((heading) => heading.textContent);
 
 describe('PromoScreen', () => {
-  it('shows the seven slides with their line breaks and highlighted numbers', () => {
+  it('shows the first slide, then the other six with their line breaks and highlighted numbers once its picture is on display', async () => {
     const { statusBar } = renderScreen('Promo', PromoScreen);
+    expect(slideTitles()).toEqual(['Меню на каждый день']);
+    expect(document.querySelectorAll('section')).toHaveLength(7);
+    expect(document.querySelectorAll('img')).toHaveLength(1);
+
+    fireEvent.load(document.querySelector('img')!);
+    await waitFor(() => expect(slideTitles()).toHaveLength(7));
     expect(slideTitles()).toEqual([
       'Меню на каждый день',
       'Управляйте своим меню',
@@ -25,7 +31,17 @@ describe('PromoScreen', () => {
       'более 500 вариантов для замены',
       'более 70 вариантов',
     ]);
+    expect(document.querySelectorAll('img')).toHaveLength(7);
     expect(statusBar.styles.at(-1)).toEqual({ color: '#000000', content: 'light' });
+  });
+
+  it.each([
+    ['its picture fails', () => fireEvent.error(document.querySelector('img')!)],
+    ['the slides are tapped on', () => fireEvent.click(document.querySelector('section')!.parentElement!)],
+  ])('shows the other slides at once when %s', async (_case, happen) => {
+    renderScreen('Promo', PromoScreen);
+    happen();
+    await waitFor(() => expect(slideTitles()).toHaveLength(7));
   });
 
   it('opens the questionnaire once, after seven taps', async () => {

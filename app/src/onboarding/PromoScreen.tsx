@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useNavigator } from '../shell/navigation/hooks';
 import { palette } from '../shell/palette';
-import { pictureCandidates } from '../shell/preload';
+import { afterPicturesShown, pictureCandidates } from '../shell/preload';
 import { useServices } from '../shell/services';
 import { BAR_MS, barFill, createPromoModel, SLIDE_COUNT, type BarState, type PromoModel } from './promoModel';
 import styles from './PromoScreen.module.css';
@@ -52,6 +52,11 @@ export function PromoScreen() {
   const now = () => platform.clock.now().getTime();
   const [viewportRef, embla] = useEmblaCarousel({ align: 'start', skipSnaps: false, duration: 28 });
 
+  // The other slides' texts and pictures are drawn once the first slide's picture is on display, or
+  // as soon as the slides move: on a slow line their faces and pictures would share it with that one.
+  const [restAllowed, allowRest] = useState(false);
+  const showRest = () => allowRest(true);
+
   useStatusBar({ color: palette.uiBlack, content: 'light' });
 
   useEffect(() => {
@@ -65,9 +70,12 @@ export function PromoScreen() {
     const offset = () => embla.scrollProgress() * (SLIDE_COUNT - 1) * embla.rootNode().clientWidth;
     const report = () => model.swipe(offset(), embla.rootNode().clientWidth);
     const settle = () => model.settle(offset(), embla.rootNode().clientWidth);
+    const reveal = () => allowRest(true);
+    embla.on('pointerDown', reveal);
     embla.on('scroll', report);
     embla.on('settle', settle);
     return () => {
+      embla.off('pointerDown', reveal);
       embla.off('scroll', report);
       embla.off('settle', settle);
     };
@@ -76,6 +84,7 @@ export function PromoScreen() {
   // Moves the carousel makes by itself (timeline, taps) slide the view to the new current slide;
   // a swipe has moved the view already.
   const { moves, current } = state;
+  const rest = restAllowed || moves > 0;
   const slideToCurrent = useEffectEvent(() => embla?.scrollTo(model.getState().current));
   useEffect(() => {
     if (moves > 0) slideToCurrent();
@@ -98,26 +107,36 @@ export function PromoScreen() {
               aria-label={`${i + 1} из ${SLIDE_COUNT}`}
               aria-hidden={i !== current}
             >
-              <div className={styles.texts}>
-                <h1 className={styles.title}>{slide.title}</h1>
-                {slide.subtitle && (
-                  <p className={styles.subtitle}>
-                    {slide.subtitle[0]}
-                    <strong className={styles.number}>{slide.subtitle[1]}</strong>
-                    {slide.subtitle[2]}
-                  </p>
-                )}
-                <p className={styles.text}>{slide.text}</p>
-              </div>
-              <div className={styles.pictureArea}>
-                <img
-                  className={`${styles.picture} ${FIT_CLASS[slide.fit] ?? ''}`}
-                  src={slide.picture.x2}
-                  srcSet={pictureCandidates(slide.picture)}
-                  alt=""
-                  draggable={false}
-                />
-              </div>
+              {(i === 0 || rest) && (
+                <>
+                  <div className={styles.texts}>
+                    <h1 className={styles.title}>{slide.title}</h1>
+                    {slide.subtitle && (
+                      <p className={styles.subtitle}>
+                        {slide.subtitle[0]}
+                        <strong className={styles.number}>{slide.subtitle[1]}</strong>
+                        {slide.subtitle[2]}
+                      </p>
+                    )}
+                    <p className={styles.text}>{slide.text}</p>
+                  </div>
+                  <div className={styles.pictureArea}>
+                    <img
+                      className={`${styles.picture} ${FIT_CLASS[slide.fit] ?? ''}`}
+                      src={slide.picture.x2}
+                      srcSet={pictureCandidates(slide.picture)}
+                      alt=""
+                      draggable={false}
+                      onLoad={
+                        i === 0
+                          ? (event) => void afterPicturesShown([event.currentTarget]).then(showRest)
+                          : undefined
+                      }
+                      onError={i === 0 ? showRest : undefined}
+                    />
+                  </div>
+                </>
+              )}
             </section>
           ))}
         </div>
