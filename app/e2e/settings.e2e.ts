@@ -10,7 +10,7 @@ import { dayHeading, dayMonth, relaunchWithProfile } from './support/patient';
 import { readStored } from './support/stored';
 import { rowLabels } from './support/menu';
 import type { Assembly, Day, Dish } from '../src/foundation/contract';
-import { mealRows } from '../src/plan/dayCard';
+import { mealRows, type DishRow, type MealType } from '../src/plan/dayCard';
 import { generateList } from '../src/plan/dayList';
 
 const JOURNEY = 'settings';
@@ -82,8 +82,12 @@ async function startedDaysAgo(page: Page, days: number): Promise<void> {
 
 const mealDishes = (page: Page, meal: string) => page.getByRole('region', { name: meal }).getByRole('button');
 
-/** Day 1's breakfast as the app's day card rule draws it from the downloaded catalogue. */
-async function breakfastOfDay1(page: Page, excludeList: number[]): Promise<string[]> {
+/** Day 1's rows of a meal as the app's day card rule draws them from the downloaded catalogue. */
+async function rowsOfDay1(
+  page: Page,
+  meal: MealType,
+  { excludeList = [], weightType = 1 }: { excludeList?: number[]; weightType?: number } = {},
+): Promise<DishRow[]> {
   const [days, assemblyList, dishesFullList] = await Promise.all([
     readStored<Day[]>(page, 'allDay'),
     readStored<Assembly[]>(page, 'allAssembly'),
@@ -91,24 +95,36 @@ async function breakfastOfDay1(page: Page, excludeList: number[]): Promise<strin
   ]);
   const [day1] = generateList(0, days ?? []);
   if (!day1) throw new Error('no plan days downloaded');
-  const rows = mealRows(day1, 0, {
+  return mealRows(day1, meal, {
     assemblyList: assemblyList ?? [],
     dishesFullList: dishesFullList ?? [],
     userRecipeSelection: [],
     userReplace: [],
     userMultipleAssembly: [],
     excludeList,
-    weightType: 1,
+    weightType,
   });
-  return rows.map((row) => row.label);
 }
+
+async function breakfastOfDay1(page: Page, excludeList: number[]): Promise<string[]> {
+  return (await rowsOfDay1(page, 0, { excludeList })).map((row) => row.label);
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('settings', () => {
   it('gives Home the portions of the calorie mode chosen, and the server the new mode', async () => {
     const page = await newPatient();
-    await mealDishes(page, 'Обед')
-      .filter({ hasText: /^Суп-пюре из тыквы\s*300 гр\.$/ })
-      .waitFor();
+    // A lunch dish whose portion differs between the normal mode and weight loss.
+    const normal = await rowsOfDay1(page, 2);
+    const loss = await rowsOfDay1(page, 2, { weightType: 0 });
+    const at = normal.findIndex((row, i) => row.weight && loss[i]?.weight && row.weight !== loss[i]!.weight);
+    expect(at, 'a lunch dish of day 1 with two portions').toBeGreaterThanOrEqual(0);
+    const shown = (row: DishRow) =>
+      mealDishes(page, 'Обед').filter({
+        hasText: new RegExp(`^${escaped(row.label)}\\s*${escaped(row.weight!)}$`),
+      });
+    await shown(normal[at]!).waitFor();
 
     // Opening the settings sends the profile as it stands.
     await openSettings(page);
@@ -124,9 +140,7 @@ describe('settings', () => {
     await expect.poll(() => serverCopy(page)).toMatchObject({ imt_type: 0 });
 
     await backHome(page);
-    await mealDishes(page, 'Обед')
-      .filter({ hasText: /^Суп-пюре из тыквы\s*250 гр\.$/ })
-      .waitFor();
+    await shown(loss[at]!).waitFor();
     await page.getByText('1600-1700', { exact: true }).first().waitFor();
   });
 
