@@ -114,7 +114,7 @@ function dish(id: number, meal: number, lines: IngredientLine[]): Dish {
   return {
     id,
     title: `Пюре ${id}`,
-    image: '',
+    image: `dishes/${id}.webp`,
     time: 30,
     recipe_list: JSON.stringify(['Нежное пюре.', 'Варите до мягкости 20 минут.', 'Пробейте блендером.']),
     for_list: JSON.stringify([MEAL_KIND[meal], 4, 5, 6]),
@@ -220,7 +220,7 @@ describe('the plan checks of the catalogue build', () => {
     [
       'one portion halved',
       (f) => void Object.assign(f.days[2]!.lunchList[1]!, { volume1: 100, volume2: 124, volume3: 140 }),
-      /^plan card: day 3, type 0, set \{\}: \d+ kcal outside 1520–1785; carbohydrate 200 g/m,
+      /^plan card: day 3, type 0, set \{\}, Обед #2 \(entry 3210, «Гарнир»\): \d+ kcal outside 1520–1785; carbohydrate 200 g/m,
     ],
     [
       'a dish missing a tag of the set',
@@ -456,22 +456,18 @@ describe('the catalogue build', () => {
       false,
     ],
   ])('%s', (_case, make, env, write) => {
-    expect(verdict(make(), env, []).write).toBe(write);
+    expect(verdict(make(), env).write).toBe(write);
   });
 
-  // The halved portion puts day 3 off the card for several types and sets.
-  const halvedMisses = () => verdict(halved(), {}, []).failures.map((text) => text.split(': ')[1]!);
-  it.each<[string, () => CatalogueFile, () => string[], boolean]>([
-    ['lets the listed misses through', halved, halvedMisses, true],
-    ['refuses a miss left off the list', halved, () => halvedMisses().slice(1), false],
-    ['refuses a listed miss that meets the card now', fixture, halvedMisses, false],
-  ])('%s', (_case, make, misses, write) => {
-    expect(halvedMisses().length).toBeGreaterThan(1);
-    const result = verdict(make(), {}, misses());
-    expect(result.write, result.failures.join('\n')).toBe(write);
+  it('names the day, type, set and position of a halved portion', () => {
+    const { write, failures } = verdict(halved(), {});
+    expect(write).toBe(false);
+    expect(failures.join('\n')).toMatch(
+      /^plan card: day 3, type 0, set \{\}, Обед #2 \(entry 3210, «Гарнир»\): \d+ kcal outside 1520–1785; carbohydrate 200 g, card 250 g ±15 %; Обед #2 \(entry 3210, «Гарнир»\) serves 100 where the plan serves 200$/m,
+    );
   });
 
-  it('passes every check on the shipped catalogue but the listed plan-card misses', () => {
+  it('passes every check on the shipped catalogue', () => {
     const failures = verdict(shipped, {}).failures;
     expect({ count: failures.length, first: failures.slice(0, 20) }).toEqual({ count: 0, first: [] });
   });

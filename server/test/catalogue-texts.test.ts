@@ -107,7 +107,7 @@ const ARTICLE: Material = {
   title: 'Статья',
   sort: 1,
   list: JSON.stringify([
-    { type: 'image', value: 'materials/1.png' },
+    { type: 'image', value: 'materials/1.webp' },
     { type: 'text', value: 'Абзац.' },
     { type: 'text', value: GUIDANCE },
   ]),

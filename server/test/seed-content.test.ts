@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../seed/catalogue/catalogue.js';
 import { catalogueProblems } from '../seed/catalogue/validate.js';
@@ -81,8 +81,8 @@ describe('the catalogue checks', () => {
     ],
     [
       'an article whose picture is named after another',
-      (f) => void (f.materials[0]!.list = JSON.stringify([{ type: 'image', value: 'materials/9.png' }])),
-      /first picture is not materials\/1\.png/,
+      (f) => void (f.materials[0]!.list = JSON.stringify([{ type: 'image', value: 'materials/9.webp' }])),
+      /first picture is not materials\/1\.webp/,
     ],
   ])('report %s', (_case, fault, problem) => {
     const broken = structuredClone(file);
@@ -167,13 +167,22 @@ describe('what the screens find in it', () => {
     }
   });
 
-  it('fills every recipe category and shows a few dishes without a picture', () => {
+  it('fills every recipe category and gives every dish and article a WebP picture that ships', () => {
     for (const kind of [0, 1, 2, 3])
       expect(file.dishes.filter((d) => tagsOf(d).includes(kind)).length).toBeGreaterThanOrEqual(15);
     expect(file.dishes.length).toBeGreaterThanOrEqual(95);
-    const bare = file.dishes.filter((d) => d.image === '');
-    expect(bare.length).toBeGreaterThan(0);
-    expect(bare.length).toBeLessThan(6);
+    const pictures = [
+      ...file.dishes.map((d) => d.image ?? ''),
+      ...file.materials.flatMap((m) =>
+        (JSON.parse(m.list) as { type: string; value: string }[])
+          .filter((b) => b.type === 'image')
+          .map((b) => b.value),
+      ),
+    ];
+    const missing = pictures.filter(
+      (p) => !/\.webp$/.test(p) || !existsSync(new URL(`../seed/uploads/${p}`, import.meta.url)),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('lists allowed and forbidden foods, most with advice', () => {
@@ -202,7 +211,7 @@ describe('what the screens find in it', () => {
     const order = [...file.materials].sort((a, b) => Number(a.sort) - Number(b.sort)).map((m) => m.id);
     expect(order).not.toEqual(file.materials.map((m) => m.id));
     expect(file.materials.some((m) => typeof m.sort === 'string')).toBe(true);
-    expect(file.materials.filter((m) => m.list.includes(`materials/${m.id}-2.png`)).length).toBeGreaterThan(
+    expect(file.materials.filter((m) => m.list.includes(`materials/${m.id}-2.webp`)).length).toBeGreaterThan(
       2,
     );
     for (const m of file.materials) expect(JSON.parse(m.list).length, m.title).toBeGreaterThanOrEqual(4);

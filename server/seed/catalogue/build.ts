@@ -3,8 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CatalogueFile } from '../../../app/src/foundation/contract.js';
 import { buildCatalogue } from './catalogue.js';
-import { evaluate, failureText, type Failure } from './limits.js';
-import { PLAN_CARD_MISSES } from './misses.js';
+import { evaluate, failureText } from './limits.js';
 import { catalogueProblems } from './validate.js';
 
 // Writes server/seed/catalogue.json from the tables beside this file, refusing a file with problems or
@@ -13,7 +12,7 @@ import { catalogueProblems } from './validate.js';
 const CATALOGUE_PATH = fileURLToPath(new URL('../catalogue.json', import.meta.url));
 
 /**
- * While the tables are being reworked, CATALOGUE_CHECKS=report-only still writes a file whose menu
+ * While the tables are being edited, CATALOGUE_CHECKS=report-only still writes a file whose menu
  * fails the diet checks (never one with problems); the failures are printed all the same.
  */
 export const CHECKS_SETTING = 'CATALOGUE_CHECKS';
@@ -29,34 +28,11 @@ export interface Verdict {
   failures: string[];
 }
 
-export function verdict(
-  file: CatalogueFile,
-  env: NodeJS.ProcessEnv,
-  knownMisses: readonly string[] = PLAN_CARD_MISSES,
-): Verdict {
+export function verdict(file: CatalogueFile, env: NodeJS.ProcessEnv): Verdict {
   const problems = catalogueProblems(file);
-  const failures = unknownFailures(evaluate(file).failures, knownMisses);
+  const failures = evaluate(file).failures.map(failureText);
   const reportOnly = env[CHECKS_SETTING] === REPORT_ONLY;
   return { write: problems.length === 0 && (failures.length === 0 || reportOnly), problems, failures };
-}
-
-const PLAN_CARD = 'plan card';
-
-/** Every failure but the plan-card misses still on the list, and each listed miss that no longer fails. */
-export function unknownFailures(all: readonly Failure[], knownMisses: readonly string[]): string[] {
-  const known = new Set(knownMisses);
-  const seen = new Set<string>();
-  const failures: string[] = [];
-  for (const failure of all) {
-    const text = failureText(failure);
-    const where = text.split(': ')[1] ?? '';
-    if (failure.check === PLAN_CARD && known.has(where)) seen.add(where);
-    else failures.push(text);
-  }
-  for (const where of knownMisses)
-    if (!seen.has(where))
-      failures.push(`${PLAN_CARD}: ${where}: meets the card now; take it off PLAN_CARD_MISSES`);
-  return failures;
 }
 
 /** The failures, at most a few of each check, then how many there are. */

@@ -54,7 +54,7 @@ function dishRecord(source: DishSource): Dish {
   return {
     id: source.id,
     title: source.title,
-    image: source.picture === false ? '' : `dishes/${source.id}.png`,
+    image: `dishes/${source.id}.webp`,
     time: source.time,
     recipe_list: JSON.stringify([source.about, ...source.steps]),
     for_list: JSON.stringify(source.tags),

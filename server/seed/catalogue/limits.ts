@@ -337,7 +337,27 @@ function dayFigures(menus: Menus): DayFigures[] {
   return rows;
 }
 
-function energyFailures(rows: readonly DayFigures[]): Failure[] {
+/** The usual portion of a slot at a place of the day, per calorie type: the one most days serve there. */
+const portionKey = (type: number, p: Position) => `${type}|${p.meal}|${p.row}|${String(p.assembly.id)}`;
+
+function usualPortions(menus: Menus): Map<string, number> {
+  const counts = new Map<string, Map<number, number>>();
+  for (const type of TYPES)
+    for (const day of menus.get(type, []))
+      for (const p of day.positions) {
+        const key = portionKey(type, p);
+        const own = counts.get(key) ?? new Map<number, number>();
+        own.set(p.portion, (own.get(p.portion) ?? 0) + 1);
+        counts.set(key, own);
+      }
+  const usual = new Map<string, number>();
+  for (const [key, own] of counts) usual.set(key, [...own].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0);
+  return usual;
+}
+
+/** Days off the card, each with the positions that serve other than their slot's usual portion. */
+function energyFailures(menus: Menus, rows: readonly DayFigures[]): Failure[] {
+  const usual = usualPortions(menus);
   return rows
     .filter((r) => r.off.length > 0)
     .map((r) => {
@@ -348,7 +368,23 @@ function energyFailures(rows: readonly DayFigures[]): Failure[] {
           ? `${Math.round(r.figures.kcal)} kcal outside ${Math.round(low)}–${Math.round(high)}`
           : `${name} ${round(r.figures[name as (typeof NUTRIENTS)[number]])} g, card ${card[name as (typeof NUTRIENTS)[number]]} g ±15 %`,
       );
-      return { check: 'plan card', day: r.day, type: r.type, set: r.set, detail: parts.join('; ') };
+      const day = menus.get(r.type, r.set).find((d) => d.index + 1 === r.day);
+      const odd = (day?.positions ?? []).filter((p) => {
+        const portion = usual.get(portionKey(r.type, p));
+        return portion !== undefined && portion !== p.portion;
+      });
+      for (const p of odd)
+        parts.push(
+          `${positionName(p)} serves ${p.portion} where the plan serves ${usual.get(portionKey(r.type, p))}`,
+        );
+      return {
+        check: 'plan card',
+        day: r.day,
+        type: r.type,
+        set: r.set,
+        ...(odd[0] ? { position: positionName(odd[0]) } : {}),
+        detail: parts.join('; '),
+      };
     });
 }
 
@@ -730,7 +766,7 @@ export function evaluate(file: CatalogueFile): Evaluation {
   const figures = dayFigures(menus);
   const limits = limitValues(menus);
   const failures = [
-    ...energyFailures(figures),
+    ...energyFailures(menus, figures),
     ...RESTRICTED_SETS.flatMap((set) => tagGaps(menus, set)),
     ...RESTRICTED_SETS.flatMap((set) => repeatFailures(menus, set)),
     ...limitFailures(limits),

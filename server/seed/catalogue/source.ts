@@ -59,8 +59,6 @@ export interface DishSource<Name extends string = string> {
   about: string;
   steps: readonly string[];
   lines: readonly LineSource<Name>[];
-  /** False for the few dishes that ship without a picture. */
-  picture?: boolean;
 }
 
 export interface AssemblySource {

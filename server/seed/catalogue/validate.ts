@@ -54,8 +54,7 @@ export function catalogueProblems(file: CatalogueFile): string[] {
       fail(`dish ${d.id}: for_list is not a list of tags 0–6`);
     else if (!tags.some((t) => (t as number) <= 3)) fail(`dish ${d.id}: no meal kind among its tags`);
     tagsOf.set(Number(d.id), (tags ?? []) as number[]);
-    if (d.image !== '' && d.image !== `dishes/${d.id}.png`)
-      fail(`dish ${d.id}: picture path ${String(d.image)}`);
+    if (d.image !== `dishes/${d.id}.webp`) fail(`dish ${d.id}: picture path ${String(d.image)}`);
     const lines = d.ingredients_list ?? [];
     if (lines.length === 0) fail(`dish ${d.id}: no ingredients`);
     for (const line of lines) {
@@ -135,10 +134,10 @@ export function catalogueProblems(file: CatalogueFile): string[] {
       continue;
     }
     const images = (blocks as { type: string; value: string }[]).filter((b) => b.type === 'image');
-    if (images[0]?.value !== `materials/${m.id}.png`)
-      fail(`material ${m.id}: first picture is not materials/${m.id}.png`);
+    if (images[0]?.value !== `materials/${m.id}.webp`)
+      fail(`material ${m.id}: first picture is not materials/${m.id}.webp`);
     images.slice(1).forEach((b, i) => {
-      if (b.value !== `materials/${m.id}-${i + 2}.png`) fail(`material ${m.id}: picture path ${b.value}`);
+      if (b.value !== `materials/${m.id}-${i + 2}.webp`) fail(`material ${m.id}: picture path ${b.value}`);
     });
     if (!blocks.some((b) => (b as { type: string }).type === 'text')) fail(`material ${m.id}: no text`);
     if (!Number.isFinite(Number(m.sort)) || String(m.sort).trim() === '')
