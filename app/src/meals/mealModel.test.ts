@@ -23,7 +23,7 @@ import {
 import { createMealModel, SCROLL_TOP_MS } from './mealModel';
 import type { EatingRouteParams } from '../plan/routeParams';
 import { buildGroups } from '../plan/replacement';
-import { plant } from '../test/store';
+import { plant, settled } from '../test/store';
 
 const item = entry(PORRIDGE, MAIN_SLOT, {
   altList: [entry(SYRNIKI, ALT_SLOT, { groups: 'A' }), entry(KEFIR, DRINK_SLOT, { groups: 'A' })],
@@ -163,6 +163,17 @@ describe('the meal screen model', () => {
     expect(await store.retrieveData('userMultipleAssembly')).toEqual([otherExtra]);
     clock.advance(SCROLL_TOP_MS);
     expect(model.getSnapshot().scrollRequest).toBe(scrolls + 1);
+  });
+
+  it('scrolls nothing once the screen is gone, even when the choice is stored after', async () => {
+    const { model, store, clock } = setup();
+    await model.open(params);
+    const [main] = model.getSnapshot().groups;
+    await model.choose(main!.entries[0].list[1]!, main!);
+    model.dispose();
+    await settled(store);
+    clock.advance(SCROLL_TOP_MS);
+    expect(model.getSnapshot().scrollRequest).toBe(0);
   });
 
   it('opens without parameters and then ignores taps', async () => {

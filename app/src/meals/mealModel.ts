@@ -94,12 +94,16 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
     return { day, dishType, dish };
   };
 
-  const track = (writes: Promise<void>) => {
+  /** Runs a choice's reads and writes, and keeps it in flight until its writes are issued. */
+  const tracked = (choice: () => Promise<void>) => {
+    const writes = choice();
     inFlight.add(writes);
     return writes.finally(() => inFlight.delete(writes));
   };
+  let disposed = false;
 
   const scrollToTop = () => {
+    if (disposed) return;
     const id = clock.setTimeout(() => {
       timers.delete(id);
       set({ scrollRequest: held.get().scrollRequest + 1 });
@@ -148,7 +152,7 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
       const { dish } = held.get();
       if (!dish) return Promise.resolve();
       const place = placeOf(dish);
-      const writes = (async () => {
+      return tracked(async () => {
         // Both lists read at once, so both writes go out together as the choice shows: a screen that
         // reads them afterwards (Home on Back) finds both, the store keeping issue order.
         const [stored, inserted] = await Promise.all([
@@ -164,30 +168,27 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
         set({ replacements });
         // Answered in issue order: once this read is, the writes above are done.
         void store.retrieveData('userRecipeReplace').then(scrollToTop);
-      })();
-      return track(writes);
+      });
     },
 
     restorePlannedDish() {
       const { dish } = held.get();
       if (!dish) return Promise.resolve();
-      return track(
-        (async () => {
-          const [stored, inserted] = await Promise.all([
-            store.retrieveData('userRecipeReplace'),
-            store.retrieveData('userMultipleAssembly'),
-          ]);
-          const next = withoutReplacement(
-            readList<RecipeReplacement>(stored),
-            readList<InsertedEntry>(inserted),
-            dish.object.id,
-          );
-          void store.storeData('userRecipeReplace', next.replacements);
-          void store.storeData('userMultipleAssembly', next.inserted);
-          set({ replacements: next.replacements });
-          scrollToTop();
-        })(),
-      );
+      return tracked(async () => {
+        const [stored, inserted] = await Promise.all([
+          store.retrieveData('userRecipeReplace'),
+          store.retrieveData('userMultipleAssembly'),
+        ]);
+        const next = withoutReplacement(
+          readList<RecipeReplacement>(stored),
+          readList<InsertedEntry>(inserted),
+          dish.object.id,
+        );
+        void store.storeData('userRecipeReplace', next.replacements);
+        void store.storeData('userMultipleAssembly', next.inserted);
+        set({ replacements: next.replacements });
+        scrollToTop();
+      });
     },
 
     afterStored(leave) {
@@ -196,6 +197,7 @@ export function createMealModel({ store, session, clock }: MealDeps): MealModel 
     },
 
     dispose() {
+      disposed = true;
       for (const id of timers) clock.clearTimeout(id);
       timers.clear();
     },
