@@ -21,6 +21,15 @@ export const FULL_SIZE: CatalogueSize = {
   assemblies: 500,
 };
 
+/** Twice the catalogue of the same plan length: what a grown catalogue would cost Home. */
+export const DOUBLE_SIZE: CatalogueSize = {
+  ...FULL_SIZE,
+  dishes: 2 * FULL_SIZE.dishes,
+  ingredients: 2 * FULL_SIZE.ingredients,
+  materials: 2 * FULL_SIZE.materials,
+  assemblies: 2 * FULL_SIZE.assemblies,
+};
+
 /** mulberry32: small, fast and the same on every machine. */
 function random(seed: number): () => number {
   let a = seed >>> 0;

@@ -9,7 +9,7 @@ import { openDatabase } from '../server/src/db/connection.js';
 import { migrate } from '../server/src/db/migrations.js';
 import { CATALOGUE_ROUTES } from '../server/src/routes/catalogue.js';
 import { paths, readSettings } from '../server/src/settings.js';
-import { generateCatalogue } from './catalogue.js';
+import { FULL_SIZE, generateCatalogue, type CatalogueSize } from './catalogue.js';
 
 export interface PreparedCatalogue {
   /** The import file (CatalogueFileInput). */
@@ -23,9 +23,12 @@ export interface PreparedCatalogue {
   counts: { days: number; dishes: number; ingredients: number; materials: number; lines: number };
 }
 
-export async function prepareSynthetic(dir: string): Promise<PreparedCatalogue> {
+export async function prepareSynthetic(
+  dir: string,
+  size: CatalogueSize = FULL_SIZE,
+): Promise<PreparedCatalogue> {
   mkdirSync(dir, { recursive: true });
-  const catalogue = generateCatalogue();
+  const catalogue = generateCatalogue(size);
   const file = join(dir, 'catalogue.json');
   writeFileSync(file, JSON.stringify(catalogue));
 

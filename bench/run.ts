@@ -17,7 +17,9 @@ import {
   type HomeOpen,
   type LighthouseResult,
 } from './delivery.js';
+import { DOUBLE_SIZE } from './catalogue.js';
 import { prepareSynthetic } from './prepare.js';
+import { measureTaps, type TapResult } from './screens.js';
 import { buildApp, measureStartup } from './startup.js';
 
 interface Row {
@@ -252,6 +254,31 @@ function wireRows(name: string, opens: { unchanged: HomeOpen; changed: HomeOpen 
   ];
 }
 
+function tapRows(
+  name: string,
+  taps: { shopping: TapResult; meal: TapResult },
+  shoppingTarget: number,
+): Row[] {
+  const runs = (result: TapResult) =>
+    `${ms(result.median)} (${result.runs.map((n) => n.toFixed(0)).join(', ')})`;
+  return [
+    {
+      figure: `Shopping list, ${name} catalogue: tap on Home to its rows, CPU 4× slower (median of ${taps.shopping.runs.length})`,
+      value: runs(taps.shopping),
+      target: `≤ ${shoppingTarget} ms`,
+      ratio: taps.shopping.median / shoppingTarget,
+      better: 'lower',
+    },
+    {
+      figure: `Meal screen, ${name} catalogue: tap on a dish of Home to the dish's card, CPU 4× slower (median of ${taps.meal.runs.length})`,
+      value: runs(taps.meal),
+      target: '',
+      ratio: null,
+      better: 'lower',
+    },
+  ];
+}
+
 function verdict(row: Row): string {
   if (row.pass !== undefined) return row.pass ? 'ok' : 'MISSES';
   if (row.ratio === null) return '';
@@ -290,8 +317,8 @@ async function main(): Promise<void> {
       {
         figure: 'Store round trip, synthetic catalogue: storeData + retrieveData of the seven keys',
         value: `${ms(storeTrip)} (write ${ms(store.storeWrite)}, read ${ms(store.storeRead)})`,
-        target: `≤ 1.5 × plain: ${ms(1.5 * plainTrip)}`,
-        ratio: storeTrip / plainTrip / 1.5,
+        target: `≤ 1.2 × plain: ${ms(1.2 * plainTrip)}`,
+        ratio: storeTrip / plainTrip / 1.2,
         better: 'lower',
       },
       {
@@ -377,22 +404,28 @@ async function main(): Promise<void> {
       5,
       shots && join(shots, 'home-synthetic.png'),
     );
+    step('generating a synthetic catalogue twice the size');
+    const double = await prepareSynthetic(join(work, 'double'), DOUBLE_SIZE);
+    const doubleMb = mb(Object.values(double.bytes).reduce((a, b) => a + b, 0));
+    const doubleEnv = { DATABASE_URL: double.database, UPLOADS_DIR: double.uploads };
+    step('start-up with the synthetic catalogue twice the size, CPU 4× slower');
+    const doubleStart = await measureStartup(dist, doubleEnv, 5);
     const js = demoStart.scripts.reduce((n, s) => n + s.gzip, 0);
+    const startRow = (label: string, result: typeof demoStart, target: number): Row => ({
+      figure: `Home's first page with its dishes, ${label}, CPU 4× slower (median of ${result.runs.length})`,
+      value: `${ms(result.median)} (${result.runs.map((n) => n.toFixed(0)).join(', ')})`,
+      target: `≤ ${target} ms`,
+      ratio: result.median / target,
+      better: 'lower',
+    });
     rows.push(
-      {
-        figure: "Home's first page with its dishes, demo catalogue, CPU 4× slower (median of 5)",
-        value: `${ms(demoStart.median)} (${demoStart.runs.map((n) => n.toFixed(0)).join(', ')})`,
-        target: '≤ 1500 ms',
-        ratio: demoStart.median / 1500,
-        better: 'lower',
-      },
-      {
-        figure: "Home's first page with its dishes, synthetic catalogue, CPU 4× slower (median of 5)",
-        value: `${ms(bigStart.median)} (${bigStart.runs.map((n) => n.toFixed(0)).join(', ')})`,
-        target: '≤ 3000 ms',
-        ratio: bigStart.median / 3000,
-        better: 'lower',
-      },
+      startRow('demo catalogue', demoStart, 1000),
+      startRow('synthetic catalogue', bigStart, 1500),
+      startRow(
+        `synthetic catalogue twice the size (${double.counts.dishes} dishes, ${doubleMb})`,
+        doubleStart,
+        2000,
+      ),
       {
         figure: `JavaScript fetched before Home's first page, gzip (${demoStart.scripts.map((s) => s.file.split('/').pop()).join(', ')})`,
         value: `${kb(js)} (${kb(demoStart.scripts.reduce((n, s) => n + s.bytes, 0))} raw)`,
@@ -434,6 +467,9 @@ async function main(): Promise<void> {
     } finally {
       await bigServer.dispose();
     }
+    step('tap to rows of the shopping list and the meal screen, CPU 4× slower');
+    rows.push(...tapRows('demo', await measureTaps(dist, {}, 5), 150));
+    rows.push(...tapRows('synthetic', await measureTaps(dist, syntheticEnv, 5), 300));
     step('Home opens on the wire, catalogue unchanged and changed');
     rows.push(...wireRows('demo', await homeOnTheWire(dist, {})));
     rows.push(...wireRows('synthetic', await homeOnTheWire(dist, syntheticEnv)));

@@ -1,0 +1,109 @@
+// Screens opened from Home as a returning patient taps them, with the CPU slowed down four times: from
+// the tap to the frame after the screen's first rows are on it. Home is drawn, its background refresh
+// done and the screens' code fetched before each tap, so the screen's own work is what is timed.
+import type { Page } from 'playwright-core';
+import { answerQuestionnaire, pickStartDate, tapThroughPromo } from '../app/e2e/support/journey.js';
+import { startServer } from '../app/e2e/support/server.js';
+import { median, openProfile, throttleCpu } from './chromium.js';
+
+export interface TapResult {
+  /** Milliseconds from the tap's event to the frame after the first row appeared. */
+  runs: number[];
+  median: number;
+}
+
+/** Home fetches the other screens' code this long after it shows; a little more to be sure. */
+const WARMED_MS = 4000;
+
+/** A dish button of one of Home's meal regions: a tap on one opens that meal's screen. */
+const HOME_DISH = 'main section[aria-labelledby] button';
+
+/** A screen to tap into: the control on Home, and what counts as its rows. */
+interface Tap {
+  control: (page: Page) => ReturnType<Page['locator']>;
+  rows: string;
+}
+
+const TAPS = {
+  // The list's rows: a checkbox per product line.
+  shopping: {
+    control: (page) => page.getByRole('button', { name: 'Список покупок' }),
+    rows: 'main section input[type="checkbox"], main section [role="checkbox"]',
+  },
+  // The meal screen: the card of the dish tapped, with its heading.
+  meal: {
+    control: (page) => page.locator(HOME_DISH).first(),
+    rows: 'main article h2',
+  },
+} satisfies Record<string, Tap>;
+
+// Notes the first tap's moment, then the first row that appears after it and the frame after that.
+const marker = (rows: string) => `
+  document.addEventListener('click', (event) => {
+    if (window.__tapAt !== undefined) return;
+    window.__tapAt = event.timeStamp;
+    const seen = () => {
+      if (!document.querySelector(${JSON.stringify(rows)})) return false;
+      requestAnimationFrame(() => { window.__rowsShownAt = performance.now(); });
+      return true;
+    };
+    if (seen()) return;
+    new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); })
+      .observe(document, { subtree: true, childList: true, attributes: true });
+  }, { capture: true });
+`;
+
+async function tapOnce(page: Page, url: string, tap: Tap): Promise<number> {
+  await page.goto(url);
+  await page.locator(HOME_DISH).first().waitFor({ timeout: 120_000 });
+  // The background refresh and the reminders' rebuild run at full speed before the tap, and the
+  // screens' code is fetched a few seconds after launch, as on a phone the patient picks up later.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(WARMED_MS);
+  await page.evaluate(marker(tap.rows));
+  await throttleCpu(page, 4);
+  await tap.control(page).click();
+  await page.waitForFunction(() => '__rowsShownAt' in window, null, { timeout: 60_000, polling: 50 });
+  const at = (await page.evaluate('window.__rowsShownAt - window.__tapAt')) as number;
+  await throttleCpu(page, 1);
+  return at;
+}
+
+/** Tap to rows of the shopping list and of a meal's screen, each `runs` times on a fresh page. */
+export async function measureTaps(
+  dist: string,
+  env: Record<string, string>,
+  runs: number,
+): Promise<Record<keyof typeof TAPS, TapResult>> {
+  const server = await startServer({ APP_DIST: dist, ...env });
+  const profile = await openProfile();
+  try {
+    const { context } = profile;
+    const first = await context.newPage();
+    await first.goto(server.url);
+    await tapThroughPromo(first);
+    await answerQuestionnaire(first, { weight: '70', height: '170' });
+    await pickStartDate(first);
+    await first.getByRole('heading', { name: '1 день' }).first().waitFor({ timeout: 120_000 });
+    await first.waitForLoadState('networkidle');
+    await first.close();
+
+    const results = {} as Record<keyof typeof TAPS, TapResult>;
+    for (const [name, tap] of Object.entries(TAPS) as [keyof typeof TAPS, Tap][]) {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const page = await context.newPage();
+        try {
+          times.push(await tapOnce(page, server.url, tap));
+        } finally {
+          await page.close();
+        }
+      }
+      results[name] = { runs: times, median: median(times) };
+    }
+    return results;
+  } finally {
+    await profile.close();
+    await server.dispose();
+  }
+}
