@@ -26,9 +26,8 @@ export function buildApp(outDir: string): void {
   });
 }
 
-const MEAL_DISHES = ['Завтрак', 'Перекус', 'Обед', 'Ужин']
-  .map((name) => `section[aria-label="${name}"] button`)
-  .join(', ');
+/** A dish button of one of Home's meal regions (each named by its heading). */
+const MEAL_DISHES = 'main section[aria-labelledby] button';
 
 // Notes the moment a meal's first dish button exists, and the frame after it.
 const MARKER = `
