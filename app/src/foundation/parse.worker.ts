@@ -3,7 +3,14 @@
 // of items, so taking in each message is a short task on the page's side however long the list is.
 import { createIndexedDbReader } from '../platform/kv/indexedDbReader';
 import type { IndexedDbLocation } from '../platform/kv/types';
-import { batchesOf, joinPieces, readKeys, type ParseReply, type ParseRequest } from './parseBatches';
+import {
+  batchesOf,
+  joinPieces,
+  readKeys,
+  recordsWithIds,
+  type ParseReply,
+  type ParseRequest,
+} from './parseBatches';
 
 const post = (reply: ParseReply) => self.postMessage(reply);
 
@@ -17,14 +24,21 @@ async function readStored(location: IndexedDbLocation, key: string, wanted: numb
   }
 }
 
-function send(id: number, text: string, pieces?: number) {
+/** Lets the worker's other reads go on: their first records then reach the page ahead of these batches. */
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function send(id: number, text: string, pieces?: number, first?: readonly number[]) {
   const value: unknown = JSON.parse(text);
   const counted = pieces === undefined ? {} : { pieces };
   if (!Array.isArray(value)) {
     post({ id, kind: 'value', value, ...counted });
     return;
   }
-  for (const items of batchesOf(value, text.length)) post({ id, kind: 'items', items });
+  if (first) post({ id, kind: 'first', items: recordsWithIds(value, new Set(first)) });
+  for (const items of batchesOf(value, text.length)) {
+    await turn();
+    post({ id, kind: 'items', items });
+  }
   post({ id, kind: 'end', ...counted });
 }
 
@@ -33,13 +47,14 @@ self.onmessage = async (event: MessageEvent<ParseRequest>) => {
   const { id } = request;
   try {
     if ('text' in request) {
-      send(id, request.text);
+      await send(id, request.text);
       return;
     }
-    const { location, key, wanted } = request.read;
+    const { location, key, wanted, first } = request.read;
     const { text, pieces } = await readStored(location, key, wanted);
+    post({ id, kind: 'snapshot' });
     if (text === null) post({ id, kind: 'absent', pieces });
-    else send(id, text, pieces);
+    else await send(id, text, pieces, first);
   } catch (error) {
     post({ id, kind: 'error', message: error instanceof Error ? error.message : String(error) });
   }

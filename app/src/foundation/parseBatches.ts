@@ -4,11 +4,17 @@ import type { IndexedDbLocation } from '../platform/kv/types';
 /** A text to parse, or a stored value to read (count and pieces in one snapshot) and parse. */
 export type ParseRequest =
   | { id: number; text: string }
-  | { id: number; read: { location: IndexedDbLocation; key: string; wanted: number } };
+  | {
+      id: number;
+      /** `first`: ids of the records wanted ahead of the whole list, sent as soon as it is parsed. */
+      read: { location: IndexedDbLocation; key: string; wanted: number; first?: number[] };
+    };
 
 /** `pieces`: for a read, the piece count found (0 when nothing is stored). */
 export type ParseReply =
   | { id: number; kind: 'items'; items: unknown[] }
+  | { id: number; kind: 'first'; items: unknown[] }
+  | { id: number; kind: 'snapshot' }
   | { id: number; kind: 'end'; pieces?: number }
   | { id: number; kind: 'value'; value: unknown; pieces?: number }
   | { id: number; kind: 'absent'; pieces: number }
@@ -55,3 +61,12 @@ export const readKeys = (key: string, wanted: number): string[] => [
   key,
   ...Array.from({ length: wanted }, (_, i) => key + i),
 ];
+
+/** The records of a list whose `id` (a number or its decimal text) is among `ids`, in list order. */
+export function recordsWithIds(list: readonly unknown[], ids: ReadonlySet<number>): unknown[] {
+  return list.filter((record) => {
+    const id = (record as { id?: unknown } | null)?.id;
+    const key = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+    return ids.has(key);
+  });
+}

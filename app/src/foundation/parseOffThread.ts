@@ -17,7 +17,16 @@ export type ReadStored = (
   location: IndexedDbLocation,
   key: string,
   wanted: number,
+  first?: FirstRecords,
+  /** Heard once the count and pieces have been read, before the parse. */
+  onSnapshot?: () => void,
 ) => Promise<{ pieces: number; value?: unknown } | undefined>;
+
+/** Records of a list wanted before the whole of it: `take` hears them as soon as they are known. */
+export interface FirstRecords {
+  ids: ReadonlySet<number>;
+  take: (records: unknown[]) => void;
+}
 
 /** Texts shorter than this are parsed in place: a worker round trip would cost more. */
 const IN_PLACE_CHARS = 100_000;
@@ -34,6 +43,8 @@ interface Waiting {
   /** The text to parse; absent for a read, which the caller then does itself. */
   text?: string;
   items: unknown[];
+  onFirst?: (records: unknown[]) => void;
+  onSnapshot?: () => void;
   resolve: (reply: { value?: unknown; pieces?: number } | undefined) => void;
   reject: (error: Error) => void;
 }
@@ -58,6 +69,14 @@ export function createParseWorker(start: (() => Worker) | null): { parse: ParseJ
       if (!entry) return;
       if (reply.kind === 'items') {
         for (const item of reply.items) entry.items.push(item);
+        return;
+      }
+      if (reply.kind === 'first') {
+        entry.onFirst?.(reply.items);
+        return;
+      }
+      if (reply.kind === 'snapshot') {
+        entry.onSnapshot?.();
         return;
       }
       waiting.delete(reply.id);
@@ -97,9 +116,13 @@ export function createParseWorker(start: (() => Worker) | null): { parse: ParseJ
       if (!start || text.length < IN_PLACE_CHARS) return inPlace(text);
       return ask({ text }, (id) => ({ id, text })).then((reply) => reply?.value);
     },
-    read: async (location, key, wanted) => {
+    read: async (location, key, wanted, first, onSnapshot) => {
       if (!start) return undefined;
-      const reply = await ask({}, (id) => ({ id, read: { location, key, wanted } }));
+      const hooks = { ...(first ? { onFirst: first.take } : {}), ...(onSnapshot ? { onSnapshot } : {}) };
+      const reply = await ask(hooks, (id) => ({
+        id,
+        read: { location, key, wanted, ...(first ? { first: [...first.ids] } : {}) },
+      }));
       return reply && { pieces: reply.pieces ?? 0, ...('value' in reply ? { value: reply.value } : {}) };
     },
   };

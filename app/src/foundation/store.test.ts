@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKv, type MemoryKv } from '../platform/kv/fake';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createMemoryLog } from '../platform/log/fake';
+import type { ReadStored } from './parseOffThread';
 import { PIECE_SIZE, createStore, isJson, safeJsonList, safeJsonParse } from './store';
 
 const KEY = 'userData';
@@ -290,6 +291,33 @@ describe('held values read elsewhere', () => {
       ['allDay', 1],
     ]);
     expect(getMany.mock.calls.flat(2)).not.toContain('allDishes0');
+  });
+
+  it('lets the reads after a held list go on once its snapshot is taken, and passes its first look on', async () => {
+    const kv = createMemoryKv({
+      entries: [
+        [KEY, '1'],
+        [KEY + '0', '{"a":1}'],
+      ],
+    });
+    const located: KeyValueStore = { getMany: kv.getMany, commit: kv.commit, location: LOCATION };
+    let finish: () => void = () => undefined;
+    const read: ReadStored = (_, __, ___, first, onSnapshot) => {
+      onSnapshot?.();
+      first?.take([{ id: 7 }]);
+      return new Promise((resolve) => (finish = () => resolve({ pieces: 2, value: [{ id: 7 }, { id: 8 }] })));
+    };
+    const store = createStore(located, createMemoryLog(), { read });
+    const order: string[] = [];
+    const seen: unknown[] = [];
+    const list = store.retrieveData('allAssembly', { ids: new Set([7]), take: (r) => seen.push(...r) });
+    void list.then(() => order.push('allAssembly'));
+    await store.retrieveData(KEY).then(() => order.push(KEY));
+    expect(order).toEqual([KEY]);
+    expect(seen).toEqual([{ id: 7 }]);
+    finish();
+    expect(await list).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(await store.retrieveData('allAssembly')).toBe(await list);
   });
 
   it('reads the value itself when the reader cannot, and keys outside the catalogue always', async () => {

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/kv/types';
 import type { Log } from '../platform/log/types';
 import { CATALOGUE_CALLS } from './contract';
 import { joinPieces, pieceCount, readKeys } from './parseBatches';
-import { parseJson, readStored, type ParseJson, type ReadStored } from './parseOffThread';
+import { parseJson, readStored, type FirstRecords, type ParseJson, type ReadStored } from './parseOffThread';
 
 /** Every value is kept as JSON text cut into pieces of this many UTF-16 code units. */
 export const PIECE_SIZE = 1_000_000;
@@ -24,8 +24,12 @@ export interface Store<S extends object = Record<string, unknown>> {
    * Resolves true once committed, false when the commit failed (logged); never rejects.
    */
   storeTexts(entries: readonly StoredText<keyof S & string>[]): Promise<boolean>;
-  /** The stored value, or null when nothing is stored or it cannot be read. */
-  retrieveData<K extends keyof S & string>(key: K): Promise<S[K] | null>;
+  /**
+   * The stored value, or null when nothing is stored or it cannot be read. For a held list read in
+   * a worker, `first.take` hears the records with those ids as soon as the list is parsed, before
+   * the whole list has come across; it is not called when the list comes at once.
+   */
+  retrieveData<K extends keyof S & string>(key: K, first?: FirstRecords): Promise<S[K] | null>;
 }
 
 export interface StoreOptions {
@@ -124,8 +128,9 @@ export function createStore<S extends object = Record<string, unknown>>(
   };
 
   /** A held key's value: read and parsed elsewhere when the platform allows, else here. */
-  const readHeld = async (key: string): Promise<unknown> => {
-    const elsewhere = kv.location && (await read(kv.location, key, counts.get(key) ?? GUESSED_PIECES));
+  const readHeld = async (key: string, first?: FirstRecords, onSnapshot?: () => void): Promise<unknown> => {
+    const wanted = counts.get(key) ?? GUESSED_PIECES;
+    const elsewhere = kv.location && (await read(kv.location, key, wanted, first, onSnapshot));
     if (elsewhere) {
       counts.set(key, elsewhere.pieces);
       return elsewhere.pieces === 0 || !('value' in elsewhere) ? null : elsewhere.value;
@@ -152,24 +157,39 @@ export function createStore<S extends object = Record<string, unknown>>(
       return write(entries.map(({ key, text, value }) => ({ key, pieces: cut(text), value })));
     },
 
-    retrieveData(key) {
+    retrieveData(key, first) {
       const version = versions.get(key) ?? 0;
-      return enqueue(async () => {
+      const failed = (error: unknown) => {
+        log.error('Could not get [' + key + '] from store.', error);
+        return null;
+      };
+      // A held list's read lets the operations after it go on once its snapshot is taken, while it
+      // is still being parsed and passed over: the screen's other reads do not wait for a long list.
+      let whole: Promise<unknown> = Promise.resolve(null);
+      const queued = enqueue(async () => {
         if (memory.has(key)) return memory.get(key) as never;
         if (!held.has(key)) {
           const text = await readText(key);
           return text === null ? null : (JSON.parse(text) as never);
         }
-        const value = await readHeld(key);
-        if (value !== null && (versions.get(key) ?? 0) === version) memory.set(key, value);
-        return value as never;
-      }).catch((error: unknown) => {
-        log.error('Could not get [' + key + '] from store.', error);
-        return null;
+        let taken: () => void = () => undefined;
+        const snapshot = new Promise<void>((resolve) => (taken = resolve));
+        whole = readHeld(key, first, taken).then((value) => {
+          if (value !== null && (versions.get(key) ?? 0) === version) memory.set(key, value);
+          return value;
+        });
+        await Promise.race([snapshot, whole.catch(() => undefined)]);
+        return HELD_READ as never;
       });
+      return queued
+        .then((value) => (value === (HELD_READ as unknown) ? (whole as Promise<never>) : value))
+        .catch(failed);
     },
   };
 }
+
+/** What a held list's queued read gives once its snapshot is taken; the value comes on its own. */
+const HELD_READ = Symbol('held read');
 
 function serialise(value: unknown): string {
   const text: string | undefined = JSON.stringify(value);

@@ -5,6 +5,7 @@ import { CATALOGUE_CALLS, type Assembly, type Day, type Dish } from '../foundati
 import { toIso } from '../foundation/dates';
 import { homeRefreshProfile, type UserData } from '../foundation/profile';
 import { createSession } from '../foundation/session';
+import type { ReadStored } from '../foundation/parseOffThread';
 import { createStore } from '../foundation/store';
 import type { StoreSchema } from '../plan/storeSchema';
 import { createFakePlatform } from '../platform';
@@ -14,9 +15,10 @@ import { dayMeals } from '../plan/dayCard';
 import { generateList } from '../plan/dayList';
 import { createHomeModel } from './homeModel';
 import { FALLBACK_SCROLL_MS, FOCUS_REDRAW_MS, RATING_DELAY_MS } from './opening';
-import { plant } from '../test/store';
+import { plant, settled } from '../test/store';
 
 const SERVER = 'http://velaro.test';
+const LOCATION = { database: 'velaro', store: 'entries' };
 const TOKEN = 'account-token';
 const NOW = new Date(2026, 2, 5, 9, 0);
 const SLOT = 10;
@@ -70,6 +72,8 @@ interface Setup {
   token?: HttpAnswer | HttpFailure;
   fake?: ReturnType<typeof createFakePlatform>;
   pause?: () => Promise<void>;
+  /** Reads held lists as the worker does, where the platform store says where it lives. */
+  read?: ReadStored;
 }
 
 async function setup({
@@ -78,12 +82,17 @@ async function setup({
   token,
   fake = createFakePlatform({ now: NOW }),
   pause,
+  read,
 }: Setup = {}) {
-  const store = createStore<StoreSchema>(fake.kv, fake.log);
+  const kv = read ? { getMany: fake.kv.getMany, commit: fake.kv.commit, location: LOCATION } : fake.kv;
+  const store = createStore<StoreSchema>(kv, fake.log, read ? { read } : {});
   const config = readConfig({ VITE_SERVER_URL: SERVER }, SERVER);
   const api = createApi(fake.http, config, fake.log);
   const session = createSession();
-  plant(store, stored);
+  // Planted through a store of its own when read like the worker: nothing held in memory.
+  const planter = read ? createStore<StoreSchema>(fake.kv, fake.log) : store;
+  plant(planter, stored);
+  if (read) await settled(planter);
   for (const { key, path } of CATALOGUE_CALLS) fake.http.on(path, answers[key] ?? ok(null));
   if (token) fake.http.on('/users/token', token);
   const model = createHomeModel({
@@ -256,6 +265,46 @@ describe('the day download', () => {
     const titles = fake.notifications.scheduled.map((n) => n.title);
     expect(titles.filter((t) => t === 'Время для стакана воды')).toHaveLength(water);
     expect(titles.filter((t) => t === 'Веларо')).toHaveLength(meals);
+  });
+});
+
+describe('a long catalogue', () => {
+  it('draws the first pages from their own records, and takes the whole lists as they come', async () => {
+    const other: Assembly = { ...assemblies[0]!, id: 99, title: 'Другое' };
+    const full = {
+      allAssembly: [...assemblies, other],
+      allDishes: [...dishes, { id: 98, title: 'x', image: '' }],
+    };
+    const asked: Record<string, number[]> = {};
+    const release: (() => void)[] = [];
+    // The whole lists wait; their first records come at once, as from the worker.
+    const read: ReadStored = async (_, key, __, first, onSnapshot) => {
+      const list = full[key as keyof typeof full];
+      if (!list) return undefined;
+      onSnapshot?.();
+      asked[key] = [...(first?.ids ?? [])];
+      first?.take(list.filter((record) => first.ids.has(Number(record.id))));
+      await new Promise<void>((resolve) => release.push(resolve));
+      return { pieces: 1, value: list };
+    };
+    const { model } = await setup({
+      stored: { ...withCatalogue(planOf(20)), ...full },
+      answers: { allDay: { status: 304, body: null } },
+      read,
+    });
+    expect(asked).toEqual({ allDishes: [PORRIDGE], allAssembly: [SLOT] });
+    const early = model.getSnapshot();
+    expect(early.itemsList).toHaveLength(20);
+    expect(early.page.seq).toBeGreaterThan(0);
+    expect(early.assemblyList).toEqual(assemblies);
+    const day = early.itemsList[0]!;
+    const rows = dayMeals(day, [], early.inputs).flatMap((meal) => meal.rows.map((row) => row.label));
+    expect(rows).toEqual(['Овсяная каша']);
+
+    release.forEach((go) => go());
+    await settle();
+    expect(model.getSnapshot().assemblyList).toEqual(full.allAssembly);
+    expect(model.getSnapshot().dishesFullList).toEqual(full.allDishes);
   });
 });
 

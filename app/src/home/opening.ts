@@ -4,7 +4,8 @@ import { hasValue } from '../foundation/api';
 import type { Account, Assembly, CatalogueKey, Day, Dish, Material } from '../foundation/contract';
 import { readAccount, readProfile, type UserData } from '../foundation/profile';
 import type { InsertedEntry } from '../plan/choices';
-import { generateList } from '../plan/dayList';
+import { recordsOfDays } from '../plan/dayCard';
+import { generateList, pageIndexOfDay, type PlanDay } from '../plan/dayList';
 import { shouldOpenRating } from '../plan/rating';
 import type { StoreKey } from '../plan/storeSchema';
 import type { CatalogueRefresh } from './catalogueRefresh';
@@ -36,6 +37,13 @@ const CHOICE_KEYS: Record<ChoiceField, StoreKey> = {
 };
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+/** The pages the pager draws first: the first two, and the current day's with its neighbours. */
+function firstPages(list: readonly PlanDay[], currentDay: number): PlanDay[] {
+  const at = pageIndexOfDay(list, currentDay);
+  const positions = new Set([0, 1, at - 1, at, at + 1]);
+  return [...positions].filter((p) => p >= 0 && p < list.length).map((p) => list[p]!);
+}
 
 export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: CatalogueRefresh }): Opening {
   const { store, api, session, clock, log } = core.deps;
@@ -107,16 +115,46 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
 
     async load() {
       core.set({ loader: true });
-      const [dishes, materials, assemblies, inserted, days] = await Promise.all(
-        (['allDishes', 'allMaterial', 'allAssembly', 'userMultipleAssembly', 'allDay'] as const).map((key) =>
-          store.retrieveData(key),
-        ),
-      );
+      // The days and the extra dishes first: they say which catalogue records the first pages draw.
+      const [inserted, days] = await Promise.all([
+        store.retrieveData('userMultipleAssembly'),
+        store.retrieveData('allDay'),
+      ]);
+      if (isList(inserted)) core.set({ userMultipleAssembly: inserted as InsertedEntry[] });
+      const list = isList(days) ? generateList(core.get().userData.currentDay, days as Day[]) : null;
+
+      // With a long catalogue the records of those pages come before the whole lists: the pages are
+      // drawn from them, and the whole lists replace them as they come.
+      let shown = false;
+      const early: { assemblyList?: Assembly[]; dishesFullList?: Dish[] } = {};
+      const show = () => {
+        if (shown || !list) return;
+        shown = true;
+        core.set({ itemsList: list });
+        void paging.loadData(list.length);
+      };
+      const ids = list && recordsOfDays(firstPages(list, core.get().userData.currentDay), core.get());
+      const firstOf = (field: keyof typeof early, wanted: Set<number> | undefined) =>
+        wanted && {
+          ids: wanted,
+          take: (records: unknown[]) => {
+            if (shown) return;
+            early[field] = records as never;
+            if (early.assemblyList && early.dishesFullList) {
+              core.set({ ...early });
+              show();
+            }
+          },
+        };
+      const [dishes, materials, assemblies] = await Promise.all([
+        store.retrieveData('allDishes', firstOf('dishesFullList', ids?.dishes)),
+        store.retrieveData('allMaterial'),
+        store.retrieveData('allAssembly', firstOf('assemblyList', ids?.assemblies)),
+      ]);
       const patch: Partial<HomeState> = {};
       if (isList(dishes)) patch.dishesFullList = dishes as Dish[];
       if (isList(materials)) patch.articlesList = materials as Material[];
       if (isList(assemblies)) patch.assemblyList = assemblies as Assembly[];
-      if (isList(inserted)) patch.userMultipleAssembly = inserted as InsertedEntry[];
       core.set(patch);
 
       const absent = new Set<CatalogueKey>();
@@ -124,10 +162,8 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
       if (!isList(materials)) absent.add('allMaterial');
       if (!isList(assemblies)) absent.add('allAssembly');
       if (!isList(days)) absent.add('allDay');
-      if (isList(days)) {
-        const list = generateList(core.get().userData.currentDay, days as Day[]);
-        void paging.loadData(list.length);
-        core.set({ itemsList: list });
+      if (list) {
+        show();
         void refresh.downloadData(absent);
       } else {
         void refresh.downloadData(absent).then((got) => {

@@ -12,6 +12,7 @@ import {
   planComposition,
   portionText,
   type DayCardInputs,
+  recordsOfDays,
 } from './dayCard';
 import type { PlanDay } from './dayList';
 
@@ -455,5 +456,40 @@ describe('day card', () => {
     expect(planComposition(imtType)).toEqual(
       ['Калории', 'Белки', 'Жиры', 'Углеводы'].map((name, i) => ({ name, value: values[i] })),
     );
+  });
+});
+
+describe('records the first cards draw', () => {
+  const entry = (assembly: Id, dish: Id): DayEntry => ({
+    id: 1,
+    assembly_id: assembly,
+    dishe_id: dish,
+    is_show: 1,
+    volume1: 1,
+    volume2: 1,
+    volume3: 1,
+  });
+  const day = (index: number, lunch: DayEntry[]): PlanDay => ({
+    id: index,
+    title: '',
+    comment: null,
+    index,
+    breakfastList: [entry(1, 10)],
+    snackList: [],
+    lunchList: lunch,
+    snack2List: [],
+    dinnerList: [entry('3', '30')],
+  });
+
+  it('are the slots and dishes of every meal of those days, of the options and of the extra dishes', () => {
+    const ids = recordsOfDays([day(0, [entry(2, 20)]), day(1, [])], {
+      userReplace: [{ id: 1, item: [{ ...entry(4, 40) }] } as OptionReplacement],
+      userMultipleAssembly: [
+        { type: 2, day: 0, insertAfterId: 20, item: entry(5, 50) },
+        { type: 2, day: 0, insertAfterId: 20, item: null },
+      ],
+    });
+    expect([...ids.assemblies].sort()).toEqual([1, 2, 3, 4, 5]);
+    expect([...ids.dishes].sort()).toEqual([10, 20, 30, 40, 50]);
   });
 });

@@ -7,6 +7,7 @@ import {
   fittingDishes,
   isAdapted,
   isShown,
+  numericId,
   materialPicture,
   portionOf,
   sameId,
@@ -321,4 +322,35 @@ const PLAN_VALUES: Record<number, readonly string[]> = {
 export function planComposition(imtType: number): { name: string; value: string }[] {
   const values = PLAN_VALUES[imtType];
   return PLAN_FIGURES.map((name, i) => ({ name, value: values?.[i] ?? '' }));
+}
+
+/** Ids of the catalogue records some day cards draw: their slots (assemblies) and their dishes. */
+export interface CardRecordIds {
+  assemblies: Set<number>;
+  dishes: Set<number>;
+}
+
+/**
+ * What the cards of these days can look up in the catalogue: the slot and dish of every entry of
+ * their meals, and of every stored option and extra dish (few, and kept whole for simplicity). A
+ * card drawn from only these records shows what it shows with the whole catalogue.
+ */
+export function recordsOfDays(
+  days: readonly PlanDay[],
+  choices: {
+    userReplace: readonly OptionReplacement[] | null;
+    userMultipleAssembly: readonly InsertedEntry[];
+  },
+): CardRecordIds {
+  const ids: CardRecordIds = { assemblies: new Set(), dishes: new Set() };
+  const add = (entry: Partial<DayEntry> | null | undefined) => {
+    const assembly = numericId(entry?.assembly_id);
+    const dish = numericId(entry?.dishe_id);
+    if (!Number.isNaN(assembly)) ids.assemblies.add(assembly);
+    if (!Number.isNaN(dish)) ids.dishes.add(dish);
+  };
+  for (const day of days) for (const { type } of MEALS) mealList(day, type).forEach(add);
+  for (const option of choices.userReplace ?? []) if (Array.isArray(option?.item)) option.item.forEach(add);
+  for (const extra of choices.userMultipleAssembly) add(extra?.item);
+  return ids;
 }
