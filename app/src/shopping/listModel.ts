@@ -130,23 +130,25 @@ export function createListModel(deps: {
       void store.retrieveData('getAllIngredients').then((foods) => {
         if (!isStale() && Array.isArray(foods)) set({ foods: readList<Ingredient>(foods) });
       });
-      // Each read starts when the previous one has answered; a missing key stops the build.
-      const profile = readProfile(await store.retrieveData('userData'), clock.now());
-      if (isStale() || !profile) return;
-      const measures = await store.retrieveData('getAllMeasures');
-      if (isStale() || measures == null) return;
-      const departmentList = await store.retrieveData('getAllDepartments');
-      if (isStale() || departmentList == null) return;
-      const dishes = readList<Dish>(await store.retrieveData('allDishes'));
-      if (isStale()) return;
-      const days = readList<PlanDay>(await store.retrieveData('allDayFormattedList'));
-      if (isStale()) return;
-      const assemblies = await store.retrieveData('allAssembly');
-      if (isStale() || assemblies == null) return;
-      const replacements = readList<RecipeReplacement>(await store.retrieveData('userRecipeReplace'));
-      if (isStale()) return;
-      const inserted = readList<InsertedEntry>(await store.retrieveData('userMultipleAssembly'));
-      if (isStale()) return;
+      // All asked for at once (the store answers in order, long lists in the worker meanwhile); a
+      // missing key stops the build.
+      const [stored, measures, departmentList, dishList, dayList, assemblies, replaced, insertedList] =
+        await Promise.all([
+          store.retrieveData('userData'),
+          store.retrieveData('getAllMeasures'),
+          store.retrieveData('getAllDepartments'),
+          store.retrieveData('allDishes'),
+          store.retrieveData('allDayFormattedList'),
+          store.retrieveData('allAssembly'),
+          store.retrieveData('userRecipeReplace'),
+          store.retrieveData('userMultipleAssembly'),
+        ]);
+      const profile = readProfile(stored, clock.now());
+      if (isStale() || !profile || measures == null || departmentList == null || assemblies == null) return;
+      const dishes = readList<Dish>(dishList);
+      const days = readList<PlanDay>(dayList);
+      const replacements = readList<RecipeReplacement>(replaced);
+      const inserted = readList<InsertedEntry>(insertedList);
 
       departments = readList(departmentList);
       setPlanned(
