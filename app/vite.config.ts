@@ -153,7 +153,13 @@ export default defineConfig({
       '@faces/roboto': filesOf('@fontsource/roboto'),
     },
   },
-  build: { outDir: process.env.VITE_OUT_DIR ?? 'dist', assetsInlineLimit: 0, sourcemap: false },
+  build: {
+    outDir: process.env.VITE_OUT_DIR ?? 'dist',
+    assetsInlineLimit: 0,
+    sourcemap: false,
+    // Every WebView and browser the app runs in knows modulepreload; the polyfill would only cost bytes.
+    modulePreload: { polyfill: false },
+  },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': 'http://127.0.0.1:8080', '/privacy': 'http://127.0.0.1:8080' },
