@@ -6,7 +6,7 @@ import { Writable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Account } from '../src/contract.js';
-import { IMMUTABLE } from '../src/routes/site.js';
+import { APP_POLICY, ASSET_POLICY, IMMUTABLE } from '../src/routes/site.js';
 import {
   ADMIN_TOKEN,
   API,
@@ -155,6 +155,7 @@ function fakeBuild(): string {
     'sw.js': SCRIPT,
     'manifest.webmanifest': JSON.stringify({ name: 'Веларо', description: 'x'.repeat(400) }),
     'assets/index-Bx7k2LqA.js': SCRIPT,
+    'assets/parse.worker-C1xq9ZpT.js': SCRIPT,
     'assets/montserrat-cyrillic-800-normal-DDmpGQGC.woff2': Buffer.from('wOF2 font bytes'),
   };
   for (const [name, body] of Object.entries(files)) {
@@ -242,6 +243,26 @@ describe('page headers', () => {
       'https://www.googleapis.com',
     ]);
   });
+
+  it.each([
+    ['/', 'gzip', APP_POLICY],
+    ['/home/day/3', 'br', APP_POLICY],
+    ['/sw.js', 'br', APP_POLICY],
+    ['/assets/parse.worker-C1xq9ZpT.js', 'br', APP_POLICY],
+    ['/assets/parse.worker-C1xq9ZpT.js', 'gzip', APP_POLICY],
+    ['/assets/parse.worker-C1xq9ZpT.js', '', APP_POLICY],
+    ['/assets/index-Bx7k2LqA.js', 'br', ASSET_POLICY],
+    ['/assets/index-Bx7k2LqA.js', '', ASSET_POLICY],
+    ['/assets/montserrat-cyrillic-800-normal-DDmpGQGC.woff2', 'br', ASSET_POLICY],
+  ])(
+    "%s (Accept-Encoding %j) carries the policy it runs under: the page's for pages and workers, the short one for files they load",
+    async (url, accept, policy) => {
+      server = await startTestServer({ catalogue: false, env: { APP_DIST: fakeBuild() } });
+      const answer = await server.app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(answer.statusCode).toBe(200);
+      expect(header(answer, 'content-security-policy')).toBe(policy);
+    },
+  );
 
   it('lets the privacy page use its own style and nothing else', async () => {
     server = await startTestServer({ catalogue: false });

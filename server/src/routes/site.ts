@@ -32,6 +32,13 @@ export const APP_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * The app's scripts, styles, fonts and pictures: a policy governs only the page or worker a file
+ * starts, so these carry the short one (nothing of their own, no framing) instead of the page's,
+ * which would cost its bytes again on every file of a launch.
+ */
+export const ASSET_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
 const styleHash = createHash('sha256').update(PRIVACY_STYLE).digest('base64');
 export const PRIVACY_POLICY = [
   "default-src 'none'",
@@ -52,6 +59,8 @@ function pageHeaders(reply: FastifyReply, policy: string): void {
 // Vite puts a content hash in every name under assets/; the other files keep their names
 // across versions (index.html, the service worker, the manifest, icons), so they are revalidated.
 const HASHED = /[\\/]assets[\\/][^\\/]+$/;
+/** Worker scripts run under the policy they arrive with, so they get the page's (the service worker's is sw.js). */
+const WORKER = /\.worker-[^\\/]+\.js(\.br|\.gz)?$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Pictures, the privacy page and the built app with its index.html for the app's own paths. */
@@ -88,7 +97,7 @@ export async function siteRoutes(
       // The build writes .br and .gz beside each text file; one is picked by Accept-Encoding.
       preCompressed: true,
       setHeaders: (reply, path) => {
-        pageHeaders(reply, APP_POLICY);
+        pageHeaders(reply, HASHED.test(path) && !WORKER.test(path) ? ASSET_POLICY : APP_POLICY);
         reply.header('cache-control', HASHED.test(path) ? IMMUTABLE : 'no-cache');
       },
     });
