@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ADVICE } from '../seed/catalogue/advice.js';
 import { buildCatalogue } from '../seed/catalogue/catalogue.js';
 import { GUIDANCE } from '../seed/catalogue/materials.js';
-import type { ContentBlock, Ingredient, Material } from '../src/contract.js';
+import type { ContentBlock, Dish, Ingredient, Material } from '../src/contract.js';
 
 // The promises the demo catalogue's texts make to a patient: food advice that says how much and how
-// to cook, articles that defer to the doctor and claim no adaptation the menu rules do not make.
+// to cook, articles that defer to the doctor and claim no adaptation the menu rules do not make, and
+// recipes that use what their ingredient lines list and nothing else.
 
 const file = buildCatalogue();
 
@@ -91,6 +92,132 @@ function articleProblems(materials: readonly Material[]): string[] {
             if (!RESTRICTION_LABELS.includes(quoted!))
               problems.push(`${m.title}: no restriction «${quoted}»`);
       }
+    }
+    return problems;
+  });
+}
+
+// Russian has no word boundary in RegExp: a word is looked for after a non-letter.
+const W = '(?:^|[^а-яё])';
+const E = '(?![а-яё])';
+const word = (source: string) => new RegExp(source, 'i');
+
+/**
+ * A food as a cook reads it in a recipe: the words that say it goes in (null where the word is too
+ * common to ask for a line: "к чаю", "нарежьте соломкой"), the foods whose lines hold it, and, when
+ * wider, the words that at least name it ("маслом" for butter or oil).
+ */
+type FoodWord = [says: RegExp | null, holds: RegExp, names?: RegExp];
+const FOOD_WORDS: readonly FoodWord[] = [
+  [/желтк|желток/i, /^Яйц/],
+  [/яйц|яиц/i, /^Яйц/],
+  [word(`${W}бел(ок|ка|ку|ком|ки|ков|ками)${E}`), /^Яйц|белок/i],
+  [word(`${W}сыр(а|у|ом|е)?${E}`), /^Сыр/],
+  [/творо[гж]/i, /^Творог/],
+  [/сметан/i, /^Сметана/],
+  [word(`${W}(молок|молоч)`), /^Молоко|молочн/i],
+  [/кефир/i, /^Кефир/],
+  [/ряженк/i, /^Ряженка/],
+  [/йогурт/i, /^Йогурт/],
+  [/простокваш/i, /^Простокваша/],
+  [/ацидофилин/i, /^Ацидофилин/],
+  [/варен[её]?ц/i, /^Варенец/],
+  [/бифидок/i, /^Бифидок/],
+  [/сливочн[а-яё]* масл|масл[а-яё]* сливочн/i, /^Масло сливочное/, /масл/i],
+  [/растительн|оливков/i, /^Масло (растительное|оливковое)/, /масл/i],
+  [word(`${W}рис(а|у|ом|е|ов[а-яё]+)?${E}`), /рис/i],
+  [/греч/i, /греч/i],
+  [/манк|манн/i, /^Манная/],
+  [/овсян|хлопь/i, /^Овсяные/],
+  [word(`пшён|${W}пшен(о|а|ом|у)${E}`), /^Пшено/],
+  [/вермишел|лапш/i, /^Вермишель/],
+  [word(`${W}мук(а|у|ой|и)${E}`), /^Мука/],
+  [/крахмал/i, /^Крахмал/],
+  [/хлеб(?!ц)|батон/i, /^Хлеб|^Сухари/],
+  [/хлебц/i, /хлебц/i],
+  [/сухар/i, /^Сухари/],
+  [/галет/i, /^Галет/],
+  [/сушк/i, /^Сушки/],
+  [/баранк/i, /^Баранки/],
+  [null, /^Печенье/, /печень/i],
+  [null, /^Соломка/, /соломк/i],
+  [/зефир/i, /^Зефир/],
+  [/пастил/i, /^Пастила/],
+  [/мармелад/i, /^Мармелад/],
+  [/курин|куриц/i, /^Куриное/],
+  [/индейк/i, /индейки/],
+  [/говядин/i, /^Говядина/],
+  [/телятин/i, /^Телятина/],
+  [/кролик/i, /^Кролик/],
+  [/треск/i, /^Треска/],
+  [/минта/i, /^Минтай/],
+  [word(`${W}хек(а|у|ом|е)?${E}`), /^Хек/],
+  [/судак/i, /^Судак/],
+  [word(`${W}щук`), /^Щука/],
+  [/пикш/i, /^Пикша/],
+  [/картоф/i, /картоф/i],
+  [/морков/i, /^Морковь/],
+  [/кабач/i, /^Кабачок/],
+  [/тыкв/i, /тыкв/i],
+  [/свёкл|свекл/i, /^Свёкла/],
+  [/брокколи/i, /^Брокколи/],
+  [/капуст/i, /капуста/i],
+  [/горош/i, /^Горошек/],
+  [word(`${W}лук(а|ом|е)?${E}`), /^Лук/],
+  [word(`${W}огур`), /^Огур/],
+  [/сельдере/i, /^Сельдерей/],
+  [/укроп/i, /^Укроп/],
+  [/петрушк/i, /^Петрушка/],
+  [/лавров/i, /^Лавровый/],
+  [/кориц/i, /^Корица/],
+  [/ванил/i, /ванил/i],
+  [/ябло/i, /ябло/i],
+  [/груш/i, /груш/i],
+  [/банан/i, /банан/i],
+  [/абрикос/i, /абрикос/i],
+  [/персик/i, /персик/i],
+  [/кураг/i, /^Курага/],
+  [/чернослив/i, /чернослив/i],
+  [/изюм/i, /^Изюм/],
+  [/черник/i, /^Черника/],
+  [/шиповник/i, /^Шиповник/],
+  [/желатин/i, /^Желатин/],
+  [/сахар/i, /сахар/i],
+  [word(`${W}(мёд|мед)(а|у|ом)?${E}|медов`), /^Мёд/],
+  [word(`посол|подсол|${W}сол(ь|и|ью)${E}`), /^Соль/],
+  [null, /^Чай/, word(`${W}ча(й|я|ю|ем|е)${E}|заварк`)],
+  [/ромашк/i, /^Ромашка/],
+  [null, /^Сок/, word(`${W}сок(а|ом)?${E}`)],
+  [null, /^Вода/, /вод/i],
+];
+
+// What a text names without putting it in: "без сахара", "вместо хлеба", "не нагревая", "отделите белки
+// от желтков", "с ноткой топлёного молока".
+const ASIDE = /(?:^|[^а-яё])(без|вместо|замена|не|от|нотк[а-яё]*)\s[^.;:!?()—]*/gi;
+
+const recipeOf = (dish: Dish) =>
+  [dish.title ?? '', ...(JSON.parse(dish.recipe_list ?? '[]') as string[])].join(' \n ');
+
+function recipeWordProblems(dishes: readonly Dish[], ingredients: readonly Ingredient[]): string[] {
+  const foods = new Map(ingredients.map((i) => [Number(i.id), i.title ?? '']));
+  return dishes.flatMap((dish) => {
+    const text = recipeOf(dish);
+    const said = text.replace(ASIDE, ' ');
+    const listed = (dish.ingredients_list ?? []).map(
+      (l) => foods.get(Number(l.ingredient_id)) ?? l.title ?? '',
+    );
+    const name = `${String(dish.id)} «${dish.title ?? ''}»`;
+    const problems: string[] = [];
+    for (const [says, holds] of FOOD_WORDS) {
+      const hit = says?.exec(said);
+      if (hit && !listed.some((food) => holds.test(food)))
+        problems.push(`${name}: says "${hit[0].trim()}", no line holds it`);
+    }
+    for (const food of listed) {
+      const words = FOOD_WORDS.filter(([, holds]) => holds.test(food));
+      if (words.length === 0) problems.push(`${name}: no recipe word known for «${food}»`);
+      else if (!words.some(([says, , names]) => (names ?? says)!.test(text)))
+        problems.push(`${name}: «${food}» is listed, the recipe never uses it`);
     }
     return problems;
   });
@@ -195,5 +322,61 @@ describe('articles', () => {
       'Запрет соли и уменьшение жидкости меню не меняют. Отметьте «Ограничение сахара (некоторые фрукты)».',
     );
     expect(articleProblems([honest])).toEqual([]);
+  });
+});
+
+describe('recipes', () => {
+  it('use every food their lines list and no food the lines lack', () => {
+    expect(recipeWordProblems(file.dishes, file.ingredients)).toEqual([]);
+  });
+
+  const FOODS: Ingredient[] = [
+    { id: 1, title: 'Творог 5%' },
+    { id: 2, title: 'Яичный белок' },
+    { id: 3, title: 'Масло сливочное' },
+    { id: 4, title: 'Соль' },
+  ];
+  const line = (id: number) => ({
+    id,
+    ingredient_id: id,
+    title: '',
+    count: 1,
+    measure: 1,
+    department_id: 1,
+    show_in_list: 1,
+  });
+  const DISH: Dish = {
+    id: 1,
+    title: 'Творожный пудинг на пару',
+    recipe_list: JSON.stringify([
+      'Нежный пудинг без сахара и желтков.',
+      'Протрите творог, посолите и вмешайте взбитые белки.',
+      'Готовьте на пару 30 минут и положите масло в готовый пудинг.',
+    ]),
+    ingredients_list: [line(1), line(2), line(3), line(4)],
+  } as Dish;
+  const withStep = (step: string): Dish => {
+    const texts = JSON.parse(DISH.recipe_list!) as string[];
+    return { ...DISH, recipe_list: JSON.stringify([...texts, step]) };
+  };
+
+  it.each<[string, Dish, string]>([
+    ['a yolk the lines lack', withStep('Смешайте с желтком.'), 'says "желтк"'],
+    ['a whole egg where the lines hold whites', withStep('Разотрите творог с яйцом.'), 'says "яйц"'],
+    ['cheese the lines lack', withStep('Посыпьте тёртым сыром.'), 'says "сыром"'],
+    [
+      'a listed food the recipe never uses',
+      { ...DISH, ingredients_list: [...DISH.ingredients_list!, line(5)] },
+      '«Манная крупа» is listed',
+    ],
+    [
+      'a food no recipe word is known for',
+      { ...DISH, ingredients_list: [...DISH.ingredients_list!, line(6)] },
+      'no recipe word known for «Фейхоа»',
+    ],
+  ])('finds %s', (_, dish, problem) => {
+    const foods = [...FOODS, { id: 5, title: 'Манная крупа' }, { id: 6, title: 'Фейхоа' }];
+    expect(recipeWordProblems([DISH], foods)).toEqual([]);
+    expect(recipeWordProblems([dish], foods).join()).toContain(problem);
   });
 });
