@@ -116,11 +116,15 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
     async load() {
       core.set({ loader: true });
       // The days and the extra dishes first: they say which catalogue records the first pages draw.
-      const [inserted, days] = await Promise.all([
+      const [inserted, days, materials] = await Promise.all([
         store.retrieveData('userMultipleAssembly'),
         store.retrieveData('allDay'),
+        store.retrieveData('allMaterial'),
       ]);
-      if (isList(inserted)) core.set({ userMultipleAssembly: inserted as InsertedEntry[] });
+      const known: Partial<HomeState> = {};
+      if (isList(inserted)) known.userMultipleAssembly = inserted as InsertedEntry[];
+      if (isList(materials)) known.articlesList = materials as Material[];
+      core.set(known);
       const list = isList(days) ? generateList(core.get().userData.currentDay, days as Day[]) : null;
 
       // With a long catalogue the records of those pages come before the whole lists: the pages are
@@ -146,16 +150,16 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
             }
           },
         };
-      const [dishes, materials, assemblies] = await Promise.all([
+      const [dishes, assemblies] = await Promise.all([
         store.retrieveData('allDishes', firstOf('dishesFullList', ids?.dishes)),
-        store.retrieveData('allMaterial'),
         store.retrieveData('allAssembly', firstOf('assemblyList', ids?.assemblies)),
       ]);
       const patch: Partial<HomeState> = {};
       if (isList(dishes)) patch.dishesFullList = dishes as Dish[];
-      if (isList(materials)) patch.articlesList = materials as Material[];
       if (isList(assemblies)) patch.assemblyList = assemblies as Assembly[];
-      core.set(patch);
+      // Pages drawn from their own records look the same with the whole lists: those are taken in
+      // quietly, for the next drawing (a move to another page, a tap), not drawn again for nothing.
+      core.set(patch, shown);
 
       const absent = new Set<CatalogueKey>();
       if (!isList(dishes)) absent.add('allDishes');
