@@ -138,10 +138,10 @@ describe('catalogue pictures', () => {
 });
 
 describe('app pictures', () => {
-  it('writes every carousel picture as WebP at twice and three times the 390 px screen, beside its PNG', async () => {
+  it('writes every carousel picture as WebP at twice and three times the 390 px screen, and no PNG', async () => {
     const written = await renderApp(out);
+    expect(written.filter((file) => !file.endsWith('.webp'))).toEqual([]);
     for (const { file, svg } of appPictures()) {
-      expect(written).toContain(file);
       const width = Number(/width="(\d+)"/.exec(svg)![1]);
       const height = Number(/height="(\d+)"/.exec(svg)![1]);
       for (const [suffix, w] of appWebpSizes(file, width)) {

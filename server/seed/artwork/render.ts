@@ -1,4 +1,4 @@
-// Draws our artwork to WebP (and PNG where a path in use still names one).
+// Draws our artwork to WebP (and PNG where a catalogue still names one).
 //   npm run artwork -w server                    catalogue pictures missing from seed/uploads/
 //   npm run artwork -w server -- --force         all catalogue pictures, overwriting
 //   npm run artwork -w server -- --catalogue F   another catalogue file
@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { CatalogueFile } from '../../src/contract.js';
 import { DISH_WEBP_WIDTH, renderCatalogue } from './jobs.js';
-import { toPng } from './png.js';
 import { appPictures } from './promo.js';
 import { toWebp } from './webp.js';
 
@@ -30,7 +29,7 @@ export function appWebpSizes(file: string, svgWidth: number): Array<[suffix: str
 
 const svgWidth = (svg: string) => Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 0);
 
-/** Writes each app picture as the PNG the app loads today and as WebP at the sizes it needs. */
+/** Writes each app picture as WebP at the sizes it needs. */
 export async function renderApp(outDir = APP_IMAGES_DIR): Promise<string[]> {
   const written: string[] = [];
   const put = (file: string, data: Buffer) => {
@@ -40,7 +39,6 @@ export async function renderApp(outDir = APP_IMAGES_DIR): Promise<string[]> {
     written.push(file);
   };
   for (const { file, svg } of appPictures()) {
-    put(file, toPng(svg));
     for (const [suffix, width] of appWebpSizes(file, svgWidth(svg)))
       put(file.replace(/\.png$/, `${suffix}.webp`), await toWebp(svg, width));
   }

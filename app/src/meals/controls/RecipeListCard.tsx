@@ -1,7 +1,7 @@
 import { EMPTY_LIST_TEXT } from '../catalogueRules';
 import styles from './RecipeListCard.module.css';
 
-export const PLACEHOLDER_PICTURE = new URL('../../../assets/images/demo/demo-recipe.png', import.meta.url)
+export const PLACEHOLDER_PICTURE = new URL('../../../assets/images/demo/demo-recipe.webp', import.meta.url)
   .href;
 
 export interface RecipeListRow {
