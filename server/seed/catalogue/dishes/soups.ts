@@ -207,7 +207,7 @@ export const soupDishes: DishSource<AllowedFood>[] = [
   },
   {
     id: 30,
-    title: 'Рисовый суп-пюре на молоке',
+    title: 'Рисовый суп-пюре',
     time: 50,
     tags: [LUNCH, PUREED, COOKED, LOW_SUGAR],
     volume: 300,
