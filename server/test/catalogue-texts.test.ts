@@ -223,6 +223,37 @@ function recipeWordProblems(dishes: readonly Dish[], ingredients: readonly Ingre
   });
 }
 
+// A stated duration: "20 минут", "3–4 минуты", "1,5 часа", "на час", "на ночь". One said with "за" is
+// time ahead ("достаньте за полчаса"), not cooking.
+const DURATION =
+  /(?:^|[^а-яё])(за\s+)?(?:(\d+(?:,\d+)?)(?:\s*[–-]\s*\d+(?:,\d+)?)?\s*(минут[аыу]?|мин|час(?:а|ов)?)|(полчаса|час|ночь))(?![а-яё])/gi;
+const WORD_MINUTES: Readonly<Record<string, number>> = { полчаса: 30, час: 60, ночь: 480 };
+
+/** The least a step takes: durations within one step run side by side ("капусту 7 минут и филе 20"). */
+function stepMinutes(step: string): number {
+  let most = 0;
+  for (const [, ahead, count, unit, spelled] of step.matchAll(DURATION)) {
+    if (ahead) continue;
+    const minutes = spelled
+      ? (WORD_MINUTES[spelled.toLowerCase()] ?? 0)
+      : Number(count!.replace(',', '.')) * (/час/i.test(unit!) ? 60 : 1);
+    most = Math.max(most, minutes);
+  }
+  return most;
+}
+
+function cookingTimeProblems(dishes: readonly Dish[]): string[] {
+  return dishes.flatMap((dish) => {
+    const steps = (JSON.parse(dish.recipe_list ?? '[]') as string[]).slice(1);
+    const total = steps.reduce((sum, step) => sum + stepMinutes(step), 0);
+    return total > Number(dish.time)
+      ? [
+          `${String(dish.id)} «${dish.title ?? ''}»: steps take ${total} min, the dish says ${String(dish.time)}`,
+        ]
+      : [];
+  });
+}
+
 const FOOD: Ingredient = {
   id: 1,
   title: 'Кабачок',
@@ -378,5 +409,21 @@ describe('recipes', () => {
     const foods = [...FOODS, { id: 5, title: 'Манная крупа' }, { id: 6, title: 'Фейхоа' }];
     expect(recipeWordProblems([DISH], foods)).toEqual([]);
     expect(recipeWordProblems([dish], foods).join()).toContain(problem);
+  });
+
+  it('take no longer in their steps than the time they state', () => {
+    expect(cookingTimeProblems(file.dishes)).toEqual([]);
+  });
+
+  it.each<[string, number, string[], boolean]>([
+    ['steps one after another', 35, ['Отварите рис, 25 минут.', 'Запекайте 10 минут.'], true],
+    ['a longer steeping', 30, ['Залейте кипятком и настаивайте 8 часов.'], false],
+    ['a range counted from its start', 30, ['Варите 25–40 минут.'], true],
+    ['an hour said in words', 30, ['Замочите мясо на час.'], false],
+    ['durations side by side in one step', 25, ['Отварите капусту 7 минут и филе 20 минут.'], true],
+    ['time ahead of cooking', 5, ['Достаньте продукты за полчаса.'], true],
+  ])('count %s', (_, time, steps, fits) => {
+    const dish = { ...DISH, time, recipe_list: JSON.stringify(['Блюдо.', ...steps]) } as Dish;
+    expect(cookingTimeProblems([dish])).toHaveLength(fits ? 0 : 1);
   });
 });
