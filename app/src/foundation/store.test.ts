@@ -274,23 +274,24 @@ describe('held values read elsewhere', () => {
     return { kv, getMany, asked, store: createStore(located, createMemoryLog(), { read }) };
   }
 
-  it('takes what the reader gives, holds it, and asks for the pieces last counted', async () => {
+  it('hands a long list to the reader, holds what it gives, and reads a short one itself', async () => {
     const value = [{ id: 1 }];
-    const { store, asked, getMany } = located({}, (key) =>
-      key === 'allDishes' ? { pieces: 3, value } : { pieces: 0 },
+    // Three pieces counted: the reader's. Their contents are never read here.
+    const { store, asked, getMany } = located({ allDishes: '3', allDay: '1', allDay0: '[2]' }, (key) =>
+      key === 'allDishes' ? { pieces: 3, value } : undefined,
     );
     expect(await store.retrieveData('allDishes')).toBe(value);
     expect(await store.retrieveData('allDishes')).toBe(value);
-    expect(await store.retrieveData('allDay')).toBeNull();
-    void store.storeTexts([{ key: 'allDay', text: '[1]' }]);
-    // Written without its parsed value: read again, with the piece count just written.
-    await store.retrieveData('allDay');
+    expect(await store.retrieveData('allDay')).toEqual([2]);
+    expect(await store.retrieveData('allMaterial')).toBeNull();
+    void store.storeTexts([{ key: 'allAssembly', text: 'x'.repeat(PIECE_SIZE + 1) }]);
+    // Written without its parsed value: read again by the reader, with the piece count just written.
+    await store.retrieveData('allAssembly');
     expect(asked).toEqual([
-      ['allDishes', 8],
-      ['allDay', 8],
-      ['allDay', 1],
+      ['allDishes', 3],
+      ['allAssembly', 2],
     ]);
-    expect(getMany.mock.calls.flat(2)).not.toContain('allDishes0');
+    expect(getMany.mock.calls.flat(2)).not.toContain('allDishes1');
   });
 
   it('lets the reads after a held list go on once its snapshot is taken, and passes its first look on', async () => {
@@ -298,6 +299,7 @@ describe('held values read elsewhere', () => {
       entries: [
         [KEY, '1'],
         [KEY + '0', '{"a":1}'],
+        ['allAssembly', '2'],
       ],
     });
     const located: KeyValueStore = { getMany: kv.getMany, commit: kv.commit, location: LOCATION };
@@ -322,12 +324,12 @@ describe('held values read elsewhere', () => {
 
   it('reads the value itself when the reader cannot, and keys outside the catalogue always', async () => {
     const { store, asked } = located(
-      { allDishes: '1', allDishes0: '[{"id":2}]', [KEY]: '1', [KEY + '0']: '{"a":1}' },
+      { allDishes: '2', allDishes0: '[{"id":', allDishes1: '2}]', [KEY]: '1', [KEY + '0']: '{"a":1}' },
       () => undefined,
     );
     expect(await store.retrieveData('allDishes')).toEqual([{ id: 2 }]);
     expect(await store.retrieveData(KEY)).toEqual({ a: 1 });
-    expect(asked).toEqual([['allDishes', 8]]);
+    expect(asked).toEqual([['allDishes', 2]]);
   });
 });
 

@@ -127,10 +127,27 @@ export function createStore<S extends object = Record<string, unknown>>(
     }
   };
 
-  /** A held key's value: read and parsed elsewhere when the platform allows, else here. */
+  /**
+   * A held key's value. A long one (more than one piece) is read and parsed elsewhere when the
+   * platform allows; a short one is read here, where a worker's start would cost more than it saves.
+   * With the count not yet known, the count and the first piece are read first.
+   */
   const readHeld = async (key: string, first?: FirstRecords, onSnapshot?: () => void): Promise<unknown> => {
-    const wanted = counts.get(key) ?? GUESSED_PIECES;
-    const elsewhere = kv.location && (await read(kv.location, key, wanted, first, onSnapshot));
+    let wanted = counts.get(key);
+    if (kv.location && wanted === undefined) {
+      const got = joinPieces(key, await kv.getMany(readKeys(key, 1)));
+      if ('more' in got) wanted = got.more;
+      else {
+        counts.set(key, got.pieces);
+        onSnapshot?.();
+        return got.text === null ? null : parse(got.text);
+      }
+    }
+    const elsewhere =
+      kv.location &&
+      wanted !== undefined &&
+      wanted > 1 &&
+      (await read(kv.location, key, wanted, first, onSnapshot));
     if (elsewhere) {
       counts.set(key, elsewhere.pieces);
       return elsewhere.pieces === 0 || !('value' in elsewhere) ? null : elsewhere.value;

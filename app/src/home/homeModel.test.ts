@@ -287,8 +287,14 @@ describe('a long catalogue', () => {
       await new Promise<void>((resolve) => release.push(resolve));
       return { pieces: 1, value: list };
     };
+    // Counted as lists of two pieces, so the store hands them to the reader.
+    const fake = createFakePlatform({ now: NOW });
+    fake.kv.entries.set('allAssembly', '2');
+    fake.kv.entries.set('allDishes', '2');
+    const { allAssembly: _a, allDishes: _d, ...rest } = withCatalogue(planOf(20));
     const { model } = await setup({
-      stored: { ...withCatalogue(planOf(20)), ...full },
+      fake,
+      stored: rest,
       answers: { allDay: { status: 304, body: null } },
       read,
     });
