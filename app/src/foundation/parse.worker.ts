@@ -24,8 +24,16 @@ async function readStored(location: IndexedDbLocation, key: string, wanted: numb
   }
 }
 
-/** Lets the worker's other reads go on: their first records then reach the page ahead of these batches. */
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets the worker's other reads go on: their first records then reach the page ahead of these
+// batches. A message to itself, since a chain of zero timeouts is held to 4 ms a step.
+const turns = new MessageChannel();
+const waiting: (() => void)[] = [];
+turns.port1.onmessage = () => waiting.shift()?.();
+const turn = () =>
+  new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    turns.port2.postMessage(null);
+  });
 
 async function send(id: number, text: string, pieces?: number, first?: readonly number[]) {
   const value: unknown = JSON.parse(text);
