@@ -254,6 +254,26 @@ function cookingTimeProblems(dishes: readonly Dish[]): string[] {
   });
 }
 
+// Grams of raw lines, water included and fruit and vegetables as bought, per 100 g of the dish: a
+// steamed egg or an egg served in its shell comes close to 100, boiled beef, which loses a third, to 150.
+const LINE_GRAMS = { min: 90, max: 152 } as const;
+// Pasta boiled in plenty of water and drained keeps only part of the water its line lists.
+const DRAINED = /откиньте на дуршлаг/i;
+
+function lineWeightProblems(dishes: readonly Dish[], ingredients: readonly Ingredient[]): string[] {
+  const grams = new Map(ingredients.map((i) => [Number(i.id), Number(i.gram ?? 1)]));
+  return dishes.flatMap((dish) => {
+    if (DRAINED.test(dish.recipe_list ?? '')) return [];
+    const total = (dish.ingredients_list ?? []).reduce(
+      (sum, l) => sum + Number(l.count) * (grams.get(Number(l.ingredient_id)) ?? 1),
+      0,
+    );
+    return total < LINE_GRAMS.min || total > LINE_GRAMS.max
+      ? [`${String(dish.id)} «${dish.title ?? ''}»: ${Math.round(total)} g of lines make 100 g`]
+      : [];
+  });
+}
+
 const FOOD: Ingredient = {
   id: 1,
   title: 'Кабачок',
@@ -409,6 +429,30 @@ describe('recipes', () => {
     const foods = [...FOODS, { id: 5, title: 'Манная крупа' }, { id: 6, title: 'Фейхоа' }];
     expect(recipeWordProblems([DISH], foods)).toEqual([]);
     expect(recipeWordProblems([dish], foods).join()).toContain(problem);
+  });
+
+  it('list the raw amounts that make 100 g of the finished dish', () => {
+    expect(lineWeightProblems(file.dishes, file.ingredients)).toEqual([]);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ['a cutlet whose mince lacks its water', 80, 'Готовьте на пару 25 минут.', false],
+    ['a pudding that holds more than its mould', 160, 'Готовьте на пару 30 минут.', false],
+    ['a steamed dish with its water', 115, 'Готовьте на пару 25 минут.', true],
+    ['pasta drained of its water', 190, 'Откиньте на дуршлаг.', true],
+  ])('weigh %s', (_, grams, step, fits) => {
+    const foods: Ingredient[] = [
+      { id: 1, title: 'Творог 5%', gram: 1 },
+      { id: 2, title: 'Яичный белок', gram: 33 },
+    ];
+    const dish: Dish = {
+      ...withStep(step),
+      ingredients_list: [
+        { ...line(1), count: grams - 33 },
+        { ...line(2), count: 1 },
+      ],
+    };
+    expect(lineWeightProblems([dish], foods)).toHaveLength(fits ? 0 : 1);
   });
 
   it('take no longer in their steps than the time they state', () => {
