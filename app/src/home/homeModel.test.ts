@@ -496,6 +496,30 @@ describe('regaining focus', () => {
     const [breakfast] = dayMeals(state.itemsList[0]!, state.userData.notifications, state.inputs);
     expect(breakfast?.rows.map((row) => [row.label, row.weight])).toEqual([['Омлет', '200 гр.']]);
   });
+  it('redraws when the stored choices answer later than the 100 ms', async () => {
+    const { model, store, fake } = await setup({ stored: withCatalogue(planOf(20)) });
+    await store.storeData('userRecipeReplace', [replacement]);
+    // What each redraw shows for the first breakfast.
+    const drawn: string[][] = [];
+    model.subscribe(() => {
+      const state = model.getSnapshot();
+      const [breakfast] = dayMeals(state.itemsList[0]!, state.userData.notifications, state.inputs);
+      drawn.push(breakfast?.rows.map((row) => row.label) ?? []);
+    });
+    // A slow phone store: reads answer only when let go, after the redraw's 100 ms.
+    const getMany = fake.kv.getMany.bind(fake.kv);
+    const held: Array<() => void> = [];
+    fake.kv.getMany = (keys) => new Promise((resolve) => held.push(() => resolve(getMany(keys))));
+    void model.focusLoad();
+    fake.clock.advance(FOCUS_REDRAW_MS);
+    await settle();
+    fake.kv.getMany = getMany;
+    while (held.length) {
+      held.shift()!();
+      await settle();
+    }
+    expect(drawn.at(-1)).toEqual(['Омлет']);
+  });
 });
 
 describe('the rating prompt', () => {

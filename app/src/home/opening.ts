@@ -178,8 +178,7 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
     },
 
     async focusLoad() {
-      core.later(() => core.set({}), FOCUS_REDRAW_MS);
-      await Promise.all([
+      const reads = Promise.all([
         readChoices('userRecipeSelection', true),
         readChoices('userReplace', true),
         store.retrieveData('userData').then((value) => {
@@ -188,6 +187,11 @@ export function createOpening(core: HomeCore, parts: { paging: Paging; refresh: 
         }),
         readChoices('userMultipleAssembly', true),
       ]);
+      let read = false;
+      void reads.then(() => (read = true));
+      // A slow store answers after the redraw is due; the redraw then waits for it rather than show the old choices.
+      core.later(() => (read ? core.set({}) : void reads.then(() => core.set({}))), FOCUS_REDRAW_MS);
+      await reads;
     },
   };
   return opening;
