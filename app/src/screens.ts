@@ -11,14 +11,21 @@ type Loader = () => Promise<ComponentType>;
  * downloads Home's code only. Until it arrives the screen's place stays empty; once it has arrived
  * the screen draws in the same frame, with no empty one first.
  */
-function onDemand(load: Loader): { screen: ComponentType; warm: () => Promise<unknown> } {
+export function onDemand(load: Loader): { screen: ComponentType; warm: () => Promise<unknown> } {
   let loading: Promise<{ default: ComponentType }> | undefined;
   let loaded: ComponentType | undefined;
   const fetch = () =>
-    (loading ??= load().then((screen) => {
-      loaded = screen;
-      return { default: screen };
-    }));
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        // Fetched again on the next draw or warm-up, not failed for the rest of the session.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Lazy = lazy(fetch);
   function OnDemand() {
     // Chosen once per mount, so the screen is never swapped for another element under its state.
@@ -63,9 +70,23 @@ export function prepareScreen(route: RouteName): Promise<unknown> {
   return deferred.find(([name]) => name === route)?.[1].warm() ?? Promise.resolve();
 }
 
-/** Fetches every deferred screen's code, so the first tap on one draws it at once. */
-export function warmScreens(): Promise<unknown> {
-  return Promise.all(deferred.map(([, { warm }]) => warm()));
+/** Resolves when the page has a quiet moment; WebViews without idle callbacks get the next task. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches every deferred screen's code, so the first tap on one draws it at once. One screen per quiet
+ * moment: started together, their module and style links are added in one long task.
+ */
+export async function warmScreens(): Promise<void> {
+  for (const [, { warm }] of deferred) {
+    await whenIdle();
+    await warm().catch(() => undefined);
+  }
 }
 
 /** What the shared frame shows but a feature draws. */
