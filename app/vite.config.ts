@@ -115,7 +115,6 @@ function preloadFirstScreen(): Plugin {
               fetchpriority: 'high',
             }),
           ),
-          link({ rel: 'modulepreload', crossorigin: '', href: `/${screen.fileName}` }),
           ...[...(screen.viteMetadata?.importedCss ?? [])].map((css) =>
             link({ rel: 'preload', as: 'style', crossorigin: '', href: `/${css}` }),
           ),
