@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../app/e2e/support/browser';
+import { answerQuestionnaire, pickStartDate, tapThroughPromo } from '../app/e2e/support/journey.js';
 
 export interface Profile {
   context: BrowserContext;
@@ -38,4 +39,16 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** A first launch through the carousel and the questionnaire, left once the plan's catalogue is in. */
+export async function makePlan(context: BrowserContext, url: string): Promise<void> {
+  const first = await context.newPage();
+  await first.goto(url);
+  await tapThroughPromo(first);
+  await answerQuestionnaire(first, { weight: '70', height: '170' });
+  await pickStartDate(first);
+  await first.getByRole('heading', { name: '1 день' }).first().waitFor({ timeout: 120_000 });
+  await first.waitForLoadState('networkidle');
+  await first.close();
 }

@@ -2,9 +2,8 @@
 // the tap to the frame after the screen's first rows are on it. Home is drawn, its background refresh
 // done and the screens' code fetched before each tap, so the screen's own work is what is timed.
 import type { Page } from 'playwright-core';
-import { answerQuestionnaire, pickStartDate, tapThroughPromo } from '../app/e2e/support/journey.js';
 import { startServer } from '../app/e2e/support/server.js';
-import { median, openProfile, throttleCpu } from './chromium.js';
+import { makePlan, median, openProfile, throttleCpu } from './chromium.js';
 
 export interface TapResult {
   /** Milliseconds from the tap's event to the frame after the first row appeared. */
@@ -79,14 +78,7 @@ export async function measureTaps(
   const profile = await openProfile();
   try {
     const { context } = profile;
-    const first = await context.newPage();
-    await first.goto(server.url);
-    await tapThroughPromo(first);
-    await answerQuestionnaire(first, { weight: '70', height: '170' });
-    await pickStartDate(first);
-    await first.getByRole('heading', { name: '1 день' }).first().waitFor({ timeout: 120_000 });
-    await first.waitForLoadState('networkidle');
-    await first.close();
+    await makePlan(context, server.url);
 
     const results = {} as Record<keyof typeof TAPS, TapResult>;
     for (const [name, tap] of Object.entries(TAPS) as [keyof typeof TAPS, Tap][]) {

@@ -5,9 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { appDir } from '../app/e2e/support/paths.js';
-import { answerQuestionnaire, pickStartDate, tapThroughPromo } from '../app/e2e/support/journey.js';
 import { startServer } from '../app/e2e/support/server.js';
-import { median, openProfile, throttleCpu } from './chromium.js';
+import { makePlan, median, openProfile, throttleCpu } from './chromium.js';
 
 export interface StartupResult {
   /** Milliseconds from navigation start to the frame after the first dish row appeared. */
@@ -54,14 +53,7 @@ export async function measureStartup(
     await context.addInitScript(MARKER);
 
     // The first launch, through the carousel and the questionnaire, downloads the catalogue.
-    const first = await context.newPage();
-    await first.goto(server.url);
-    await tapThroughPromo(first);
-    await answerQuestionnaire(first, { weight: '70', height: '170' });
-    await pickStartDate(first);
-    await first.getByRole('heading', { name: '1 день' }).first().waitFor({ timeout: 120_000 });
-    await first.waitForLoadState('networkidle');
-    await first.close();
+    await makePlan(context, server.url);
 
     const times: number[] = [];
     let scripts: string[] = [];
