@@ -7,7 +7,7 @@ import {
   BottomBar,
   LoadingOverlay,
   NotificationsOffer,
-  RatingDialog,
+  RatingPrompt,
   SideMenu,
   TitleBar,
   useRatingActions,
@@ -138,7 +138,7 @@ export function HomeScreen() {
       <WaterSheet open={state.isWaterOpen} onClose={() => model.setWaterOpen(false)} />
       <SideMenu open={state.isMenuOpen} onClose={() => model.setMenuOpen(false)} />
       <NotificationsOffer />
-      <RatingDialog open={state.isRateOpen} onClose={closeRating} {...ratingActions} />
+      <RatingPrompt open={state.isRateOpen} onClose={closeRating} {...ratingActions} />
       <LoadingOverlay shown={state.loader && !state.failed} />
       {state.failed ? <DownloadFailed onRetry={() => void model.retry()} /> : null}
     </main>

@@ -1,11 +1,8 @@
 import { BellRing } from 'lucide-react';
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useId } from 'react';
 import { PrimaryButton } from '../controls/PrimaryButton';
 import { Subtitle } from '../controls/Titles';
-import { useFocusEffect } from '../navigation/hooks';
-import { useServices } from '../services';
 import { BottomSheet, sheetStyles as sheet } from './BottomSheet';
-import { createNotificationsOffer } from './notificationsOffer';
 import styles from './NotificationsSheet.module.css';
 
 export interface NotificationsSheetProps {
@@ -35,16 +32,4 @@ export function NotificationsSheet({ open, onAllow, onLater }: NotificationsShee
       </button>
     </BottomSheet>
   );
-}
-
-/** Home's offer, made once after the plan is made while the permission has not been answered. */
-export function NotificationsOffer() {
-  const { store, platform } = useServices();
-  const [offer] = useState(() =>
-    createNotificationsOffer({ store, notifications: platform.notifications, log: platform.log }),
-  );
-  const open = useSyncExternalStore(offer.subscribe, offer.getState);
-  useEffect(() => void offer.check(), [offer]);
-  useFocusEffect(() => void offer.check());
-  return <NotificationsSheet open={open} onAllow={() => void offer.allow()} onLater={offer.later} />;
 }

@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { Platform } from '../../platform/types';
 import { renderScreen } from '../../test/renderScreen';
 import { renderInStack } from './harness';
-import { RatingDialog, useRatingActions } from './RatingDialog';
+import { useRatingActions } from './HomePrompts';
+import { RatingDialog } from './RatingDialog';
 
 function RatingScreen() {
   const [open, setOpen] = useState(true);

@@ -3,10 +3,8 @@ import { useId, useState } from 'react';
 import { ratingLeadsSomewhere } from '../../plan/rating';
 import { PrimaryButton } from '../controls/PrimaryButton';
 import { Subtitle } from '../controls/Titles';
-import { useNavigator } from '../navigation/hooks';
 import { useServices } from '../services';
 import { BottomSheet, sheetStyles as sheet } from './BottomSheet';
-import { handleRate } from './rate';
 import styles from './RatingDialog.module.css';
 
 export interface RatingDialogProps {
@@ -59,30 +57,6 @@ export function RatingDialog({ open, onClose, onRate, onAdvice }: RatingDialogPr
       </button>
     </BottomSheet>
   );
-}
-
-/**
- * The dialog's actions as Home handles them: each closes the dialog; rating goes on to the review
- * flow, advice opens Support.
- */
-export function useRatingActions(onClose: () => void): Pick<RatingDialogProps, 'onRate' | 'onAdvice'> {
-  const { platform, store, config } = useServices();
-  const { open } = useNavigator();
-  return {
-    onRate(rating) {
-      onClose();
-      void handleRate(rating, {
-        review: platform.review,
-        store,
-        browser: platform.browser,
-        storeUrl: config.storeUrl,
-      });
-    },
-    onAdvice() {
-      onClose();
-      open('Support');
-    },
-  };
 }
 
 // Our own drawing: a card with a big star and a few sparkles around it.

@@ -4,5 +4,4 @@ export { SideMenu } from './SideMenu';
 export { TitleBar } from './TitleBar';
 export { MainFrame } from './MainFrame';
 export { WaterSheet } from './parts';
-export { RatingDialog, useRatingActions } from './RatingDialog';
-export { NotificationsOffer } from './NotificationsSheet';
+export { NotificationsOffer, RatingPrompt, useRatingActions } from './HomePrompts';

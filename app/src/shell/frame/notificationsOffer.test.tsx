@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { NotificationPermission } from '../../platform/notifications/types';
 import { renderScreen } from '../../test/renderScreen';
 import { shouldOfferNotifications } from './notificationsOffer';
-import { NotificationsOffer } from './NotificationsSheet';
+import { NotificationsOffer } from './HomePrompts';
 
 const DAYS = [{ id: 1 }, { id: 2 }];
 
@@ -39,6 +39,8 @@ async function openHome(view: ReturnType<typeof renderScreen>) {
   await userEvent.click(screen.getByRole('button', { name: 'Home' }));
   // The store answers in issue order: once this read is back, so are the offer's.
   await act(() => view.store.retrieveData('allDay'));
+  // The sheet's code is fetched once the offer opens.
+  await act(async () => void (await import('./NotificationsSheet')));
 }
 
 function setup(permission: NotificationPermission, stored: Record<string, unknown> = {}) {
