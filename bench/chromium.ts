@@ -41,14 +41,19 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** A first launch through the carousel and the questionnaire, left once the plan's catalogue is in. */
+/** Goes through the carousel and the questionnaire, so the next launch opens Home. */
+export async function becomePatient(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await tapThroughPromo(page);
+  await answerQuestionnaire(page, { weight: '70', height: '170' });
+  await pickStartDate(page);
+  await page.getByRole('heading', { name: '1 день' }).first().waitFor({ timeout: 120_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** A first launch in a page of its own, closed once the plan's catalogue is in. */
 export async function makePlan(context: BrowserContext, url: string): Promise<void> {
   const first = await context.newPage();
-  await first.goto(url);
-  await tapThroughPromo(first);
-  await answerQuestionnaire(first, { weight: '70', height: '170' });
-  await pickStartDate(first);
-  await first.getByRole('heading', { name: '1 день' }).first().waitFor({ timeout: 120_000 });
-  await first.waitForLoadState('networkidle');
+  await becomePatient(first, url);
   await first.close();
 }

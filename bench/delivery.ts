@@ -7,9 +7,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../app/e2e/support/browser.js';
-import { answerQuestionnaire, pickStartDate, tapThroughPromo } from '../app/e2e/support/journey.js';
 import { startServer, type RunningServer } from '../app/e2e/support/server.js';
-import { median, openProfile } from './chromium.js';
+import { becomePatient, median, openProfile } from './chromium.js';
 
 /** The maintenance credential of the benchmark's own server, for the catalogue edit. */
 const ADMIN_TOKEN = 'bench-admin-token-long-enough-for-any-rule';
@@ -104,16 +103,6 @@ export async function lighthouseFirstLaunch(server: RunningServer, runs: number)
     }
   }
   return { runs: results, median: medianRun(results) };
-}
-
-/** Goes through the carousel and the questionnaire, so the next launch opens Home. */
-async function becomePatient(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await tapThroughPromo(page);
-  await answerQuestionnaire(page, { weight: '70', height: '170' });
-  await pickStartDate(page);
-  await page.getByRole('heading', { name: '1 день' }).first().waitFor({ timeout: 120_000 });
-  await page.waitForLoadState('networkidle');
 }
 
 /** Home of a patient with a plan, launched again: one profile kept across the runs. */
