@@ -23,7 +23,8 @@ const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const DOWNLOADS = Number(process.env.BENCH_DOWNLOADS ?? 50);
 const CATALOGUE = process.env.BENCH_CATALOGUE;
 const CONNECTIONS = 10;
-// A body this big takes each connection about a second, so its runs last three times as long.
+// A body this big takes each connection about a second: its runs last five times as long, so the
+// requests still in flight at the end weigh little in the rate.
 const LARGE_BODY = 5_000_000;
 const ACCEPT = 'gzip, deflate, br';
 const ENCODINGS = [ACCEPT, 'identity'] as const;
@@ -227,7 +228,7 @@ async function measure(): Promise<void> {
   const source = CATALOGUE ? CATALOGUE : demo ? 'demo (server/seed/catalogue.json)' : 'generated, demo-sized';
   console.log(`catalogue: ${source}`);
   console.log(
-    `${CONNECTIONS} connections, ${DURATION_S} s per run (three times that for bodies over 5 MB)\n`,
+    `${CONNECTIONS} connections, ${DURATION_S} s per run (five times that for bodies over 5 MB)\n`,
   );
 
   const runs: Run[] = [];
@@ -236,7 +237,7 @@ async function measure(): Promise<void> {
     console.log('download               JSON KB  sent KB   route req/s  static req/s  ratio');
     for (const { key, path } of CATALOGUE_ROUTES) {
       const size = sizes.find((s) => s.key === key)!;
-      const duration = size.identity > LARGE_BODY ? 3 * DURATION_S : DURATION_S;
+      const duration = size.identity > LARGE_BODY ? 5 * DURATION_S : DURATION_S;
       const route = await autocannon({
         url: api(path),
         method: 'POST',
