@@ -68,20 +68,28 @@ async function tapOnce(page: Page, url: string, tap: Tap): Promise<number> {
   return at;
 }
 
-/** Tap to rows of the shopping list and of a meal's screen, each `runs` times on a fresh page. */
-export async function measureTaps(
+type TapName = keyof typeof TAPS;
+
+/**
+ * Tap to rows of the shopping list and of a meal's screen (or only the screens named in `only`), each
+ * `runs` times on a fresh page.
+ */
+export async function measureTaps<N extends TapName = TapName>(
   dist: string,
   env: Record<string, string>,
   runs: number,
-): Promise<Record<keyof typeof TAPS, TapResult>> {
+  only?: readonly N[],
+): Promise<Record<N, TapResult>> {
   const server = await startServer({ APP_DIST: dist, ...env });
   const profile = await openProfile();
   try {
     const { context } = profile;
     await makePlan(context, server.url);
 
-    const results = {} as Record<keyof typeof TAPS, TapResult>;
-    for (const [name, tap] of Object.entries(TAPS) as [keyof typeof TAPS, Tap][]) {
+    const results = {} as Record<N, TapResult>;
+    const names = only ?? (Object.keys(TAPS) as N[]);
+    for (const name of names) {
+      const tap: Tap = TAPS[name];
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
         const page = await context.newPage();

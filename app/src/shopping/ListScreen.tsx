@@ -69,7 +69,12 @@ function Row({
 export function ListScreen() {
   const { platform, store } = useServices();
   const navigator = useNavigator();
-  const [model] = useState(() => createListModel({ store, clock: platform.clock, share: platform.share }));
+  // The build starts with the first render, so the store reads while the screen is being drawn.
+  const [model] = useState(() => {
+    const made = createListModel({ store, clock: platform.clock, share: platform.share });
+    void made.load();
+    return made;
+  });
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const [isKeyboardOpen, setKeyboardOpen] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
@@ -79,7 +84,7 @@ export function ListScreen() {
   useStatusBar(STATUS_BAR);
 
   useEffect(() => {
-    void model.load();
+    model.resume();
     return () => model.dispose();
   }, [model]);
   useFocusEffect(() => void model.load());

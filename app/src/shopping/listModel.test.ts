@@ -10,7 +10,7 @@ import type { ShareOutcome } from '../platform/share/types';
 import { CATALOGUE, NOW, PORRIDGE, SLOT, SOUP, soup, TODAY } from './fixtures';
 import { shownRows, type PlannedDish, type ShoppingGroup } from '../plan/shopping';
 import { createListModel, SHARE_NOTICES, type ListModel } from './listModel';
-import { plant } from '../test/store';
+import { plant, settled } from '../test/store';
 
 function setup(stored: Record<string, unknown> = CATALOGUE) {
   const store = createStore<StoreSchema>(createMemoryKv(), createMemoryLog());
@@ -75,6 +75,21 @@ describe('the build', () => {
     expect(shown(model)).toEqual([['Овощи', ['○ Свекла 60 гр']]]);
     model.toggleChip(2);
     expect(shown(model)).toEqual([]);
+  });
+});
+
+describe('a screen mounted anew', () => {
+  it.each<[string, boolean, number]>([
+    ['a build dropped by dispose is run again on resume', true, 1],
+    ['a disposed model left alone draws nothing', false, 0],
+  ])('%s', async (_, resumes, groups) => {
+    const { model, store } = setup();
+    void model.load();
+    model.dispose();
+    if (resumes) model.resume();
+    await settled(store);
+    await settled(store);
+    expect(shown(model)).toHaveLength(groups);
   });
 });
 
@@ -251,11 +266,44 @@ describe('sharing the list', () => {
 });
 
 describe('own items naming a forbidden food', () => {
+  it('draws the rows and the own group while the long foods list is still being read', async () => {
+    const kv = createMemoryKv();
+    const mine = { id: 1, day: TODAY + 1, ingredient_id: 1, show_in_list: 1, value: false, title: 'Майонез' };
+    const earlier = createStore<StoreSchema>(kv, createMemoryLog());
+    plant(earlier, {
+      ...CATALOGUE,
+      userRecipeAdderSelection: { label: 'Мой список', items: [{ ...mine, weight: '' }] },
+      getAllIngredients: [{ id: 1, title: 'Майонез', may_use: 0, description: '' }],
+    });
+    await settled(earlier);
+    // A later launch, whose reads of the foods list hang until let go.
+    let letGo = () => {};
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    const slowKv = {
+      ...kv,
+      getMany: async (keys: readonly string[]) => {
+        if (keys.some((key) => key.startsWith('getAllIngredients'))) await gate;
+        return kv.getMany(keys);
+      },
+    };
+    const store = createStore<StoreSchema>(slowKv, createMemoryLog());
+    const model = createListModel({ store, clock: createFakeClock(NOW), share: createFakeShare() });
+    await model.load();
+    expect(shown(model)).toEqual([
+      ['Овощи', ['○ Морковь 225 гр']],
+      ['Мой список', ['○ Майонез ']],
+    ]);
+    expect(model.getState().foods).toEqual([]);
+    letGo();
+    await settled(store);
+    expect(model.getState().foods.map((food) => food.title)).toEqual(['Майонез']);
+  });
+
   it('reads the foods beside the build, even when the build stops', async () => {
     const foods = [{ id: 1, title: 'Майонез', may_use: 0, description: 'Жирный соус.' }];
-    const { model } = setup({ getAllIngredients: foods });
+    const { model, store } = setup({ getAllIngredients: foods });
     await model.load();
-    await Promise.resolve();
+    await settled(store);
     expect(model.getState().foods).toEqual(foods);
   });
 });

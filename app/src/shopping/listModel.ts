@@ -54,6 +54,8 @@ export interface ListModel {
   subscribe(listener: () => void): () => void;
   /** The build: run each time the screen comes to the front; a newer build drops an older one. */
   load(): Promise<void>;
+  /** Builds again when disposed since the last build (a screen mounted anew keeps its model). */
+  resume(): void;
   toggleChip(offset: number): void;
   shownDays(): number[];
   _update(groupPosition: number, itemPosition: number, value: boolean): void;
@@ -88,10 +90,12 @@ export function createListModel(deps: {
   let departments: Department[] = [];
   let departmentGroups: ShoppingGroup[] = [];
   let own: ShoppingGroup | null = null;
-  // Own items added while the stored group is being read; the answer predates their write.
-  let ownReading = false;
-  let pending: ShoppingItem[] = [];
+  // Own items added while a read of the stored group is in flight: that read's answer predates their
+  // write, so each read takes the items added since it was asked for.
+  let ownReads = 0;
+  let added: ShoppingItem[] = [];
   let generation = 0;
+  let disposed = false;
   const set = (change: Partial<ListState>) => {
     held.set({ ...held.get(), ...change });
   };
@@ -106,66 +110,84 @@ export function createListModel(deps: {
     void store.storeData(OWN_KEY, own);
   };
 
-  const getUserSelection = async (isStale: () => boolean) => {
-    ownReading = true;
-    pending = [];
-    const stored = readOwnGroup(await store.retrieveData(OWN_KEY));
-    ownReading = false;
-    if (isStale()) return;
-    const added = pending.filter((item) => !stored?.items.some((s) => sameId(s.id, item.id)));
-    if (added.length > 0) setOwn([...(stored?.items ?? []), ...added]);
-    else own = stored;
-    showGroups();
+  /** Asks for the stored own group; the answer is taken in once the department groups are out. */
+  const readUserSelection = () => {
+    ownReads++;
+    const since = added.length;
+    const reading = store.retrieveData(OWN_KEY);
+    return async (isStale: () => boolean) => {
+      const stored = readOwnGroup(await reading);
+      const late = added.slice(since);
+      if (--ownReads === 0) added = [];
+      if (isStale()) return;
+      const missing = late.filter((item) => !stored?.items.some((s) => sameId(s.id, item.id)));
+      if (missing.length > 0) setOwn([...(stored?.items ?? []), ...missing]);
+      else own = stored;
+      showGroups();
+    };
+  };
+
+  const load = async () => {
+    const run = ++generation;
+    disposed = false;
+    const isStale = () => run !== generation;
+    set({ loading: true });
+    // All asked for at once, the build's reads first: the store answers in issue order, long lists
+    // in the worker meanwhile. A missing key stops the build.
+    const inputs = Promise.all([
+      store.retrieveData('userData'),
+      store.retrieveData('getAllMeasures'),
+      store.retrieveData('getAllDepartments'),
+      store.retrieveData('allDishes'),
+      store.retrieveData('allDayFormattedList'),
+      store.retrieveData('allAssembly'),
+      store.retrieveData('userRecipeReplace'),
+      store.retrieveData('userMultipleAssembly'),
+    ]);
+    const takeUserSelection = readUserSelection();
+    // Asked for last, so the rows do not wait for the long list: it only marks own items. Taken in
+    // even when the build stops.
+    void store.retrieveData('getAllIngredients').then((foods) => {
+      if (!isStale() && Array.isArray(foods)) set({ foods: readList<Ingredient>(foods) });
+    });
+    const [stored, measures, departmentList, dishList, dayList, assemblies, replaced, insertedList] =
+      await inputs;
+    const profile = readProfile(stored, clock.now());
+    if (isStale() || !profile || measures == null || departmentList == null || assemblies == null) {
+      await takeUserSelection(() => true);
+      return;
+    }
+    const dishes = readList<Dish>(dishList);
+    const days = readList<PlanDay>(dayList);
+    const replacements = readList<RecipeReplacement>(replaced);
+    const inserted = readList<InsertedEntry>(insertedList);
+
+    departments = readList(departmentList);
+    setPlanned(
+      planDishes({
+        currentDay: profile.currentDay,
+        imtType: profile.imtType,
+        excludeList: profile.excludeList,
+        measures: readList(measures),
+        dishes,
+        days,
+        assemblies: readList(assemblies),
+        replacements,
+        inserted,
+      }),
+    );
+    showGroups({ chips: chipTexts(clock.now()), currentDay: profile.currentDay, loading: false });
+    await takeUserSelection(isStale);
   };
 
   return {
     getState: held.get,
     subscribe: held.subscribe,
 
-    async load() {
-      const run = ++generation;
-      const isStale = () => run !== generation;
-      set({ loading: true });
-      // Read beside the build, which may stop early: the marks do not depend on it.
-      void store.retrieveData('getAllIngredients').then((foods) => {
-        if (!isStale() && Array.isArray(foods)) set({ foods: readList<Ingredient>(foods) });
-      });
-      // All asked for at once (the store answers in order, long lists in the worker meanwhile); a
-      // missing key stops the build.
-      const [stored, measures, departmentList, dishList, dayList, assemblies, replaced, insertedList] =
-        await Promise.all([
-          store.retrieveData('userData'),
-          store.retrieveData('getAllMeasures'),
-          store.retrieveData('getAllDepartments'),
-          store.retrieveData('allDishes'),
-          store.retrieveData('allDayFormattedList'),
-          store.retrieveData('allAssembly'),
-          store.retrieveData('userRecipeReplace'),
-          store.retrieveData('userMultipleAssembly'),
-        ]);
-      const profile = readProfile(stored, clock.now());
-      if (isStale() || !profile || measures == null || departmentList == null || assemblies == null) return;
-      const dishes = readList<Dish>(dishList);
-      const days = readList<PlanDay>(dayList);
-      const replacements = readList<RecipeReplacement>(replaced);
-      const inserted = readList<InsertedEntry>(insertedList);
+    load,
 
-      departments = readList(departmentList);
-      setPlanned(
-        planDishes({
-          currentDay: profile.currentDay,
-          imtType: profile.imtType,
-          excludeList: profile.excludeList,
-          measures: readList(measures),
-          dishes,
-          days,
-          assemblies: readList(assemblies),
-          replacements,
-          inserted,
-        }),
-      );
-      showGroups({ chips: chipTexts(clock.now()), currentDay: profile.currentDay, loading: false });
-      await getUserSelection(isStale);
+    resume() {
+      if (disposed) void load();
     },
 
     toggleChip(offset) {
@@ -209,7 +231,7 @@ export function createListModel(deps: {
     addToMyList(text) {
       if (text === '') return false;
       const item = ownItem(text, held.get().currentDay ?? 0, clock.now());
-      if (ownReading) pending.push(item);
+      if (ownReads > 0) added.push(item);
       setOwn([...(own?.items ?? []), item]);
       showGroups();
       return true;
@@ -231,6 +253,7 @@ export function createListModel(deps: {
     // Drops the answers of a build in flight; a later load starts afresh.
     dispose() {
       generation++;
+      disposed = true;
     },
   };
 }
