@@ -180,4 +180,42 @@ describe('the web store in Chromium', () => {
     expect(later).toEqual({ userData: { weight: 72, excludeList: [] }, entries: ['1', '"short"'] });
     await context.close();
   });
+
+  it('a store made afresh reads long lists ahead in its workers, yet a write before a read wins', async () => {
+    const context = await newContext();
+    const page = await openPage(context);
+    const seen = await page.evaluate(async () => {
+      // Each list well over one piece, so the workers read it.
+      const list = (name: string) => Array.from({ length: 30_000 }, (_, id) => ({ id, name: name + id }));
+      const log = window.logModule.createConsoleLog();
+      const kv = window.kvModule.createIndexedDbKv();
+      const writer = window.storeModule.createStore(kv, log);
+      void writer.storeData('allDishes', list('dish '));
+      void writer.storeData('allAssembly', list('old slot '));
+      await writer.retrieveData('userData');
+
+      const reader = window.storeModule.createStore(kv, log);
+      await reader.storeTexts([{ key: 'allAssembly', text: JSON.stringify(list('new slot ')) }]);
+      let first: unknown[] = [];
+      const dishes = await reader.retrieveData('allDishes', {
+        ids: new Set([7, 29_999]),
+        take: (records) => (first = records),
+      });
+      const slots = (await reader.retrieveData('allAssembly')) as { name: string }[];
+      return {
+        first,
+        dishes: JSON.stringify(dishes) === JSON.stringify(list('dish ')),
+        slots: [slots.length, slots[0]?.name],
+      };
+    });
+    expect(seen).toEqual({
+      first: [
+        { id: 7, name: 'dish 7' },
+        { id: 29_999, name: 'dish 29999' },
+      ],
+      dishes: true,
+      slots: [30_000, 'new slot 0'],
+    });
+    await context.close();
+  });
 });

@@ -1,14 +1,21 @@
 // What the page and the parsing worker exchange, and how a parsed list is cut into batches.
 import type { IndexedDbLocation } from '../platform/kv/types';
 
-/** A text to parse, or a stored value to read (count and pieces in one snapshot) and parse. */
+/**
+ * A text to parse; a stored value to read (count and pieces in one snapshot) and parse; a read ahead
+ * of a key, held by the worker for the next read of it that may take it (`ahead`); or the end of one.
+ */
 export type ParseRequest =
   | { id: number; text: string }
   | {
       id: number;
       /** `first`: ids of the records wanted ahead of the whole list, sent as soon as it is parsed. */
-      read: { location: IndexedDbLocation; key: string; wanted: number; first?: number[] };
-    };
+      read: { location: IndexedDbLocation; key: string; wanted: number; first?: number[]; ahead?: boolean };
+    }
+  | { ahead: { location: IndexedDbLocation; key: string; wanted: number } }
+  | { drop: string }
+  /** The page has taken in a batch of the request: the worker may send one more. */
+  | { more: number };
 
 /** `pieces`: for a read, the piece count found (0 when nothing is stored). */
 export type ParseReply =
@@ -19,6 +26,12 @@ export type ParseReply =
   | { id: number; kind: 'value'; value: unknown; pieces?: number }
   | { id: number; kind: 'absent'; pieces: number }
   | { id: number; kind: 'error'; message: string };
+
+/**
+ * Batches of one request sent before the page has taken them in. The worker runs at full speed
+ * while the page may be slow: batches sent ahead would queue before the page's own drawing.
+ */
+export const BATCHES_AHEAD = 4;
 
 /** About this many characters of JSON go into one batch of items. */
 export const BATCH_CHARS = 200_000;

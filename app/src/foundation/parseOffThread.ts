@@ -20,12 +20,37 @@ export type ReadStored = (
   first?: FirstRecords,
   /** Heard once the count and pieces have been read, before the parse. */
   onSnapshot?: () => void,
+  /** The key's read ahead may answer: nothing has been written to it since it was started. */
+  ahead?: boolean,
 ) => Promise<{ pieces: number; value?: unknown } | undefined>;
+
+/**
+ * Reads and parses keys before they are asked for (at the app's start, while the page is busy with
+ * its own start), each held where the later read of it goes; `drop` lets one go once it is stale.
+ */
+export interface ReadAhead {
+  start(location: IndexedDbLocation, key: string, wanted: number): void;
+  drop(key: string): void;
+}
 
 /** Records of a list wanted before the whole of it: `take` hears them as soon as they are known. */
 export interface FirstRecords {
   ids: ReadonlySet<number>;
   take: (records: unknown[]) => void;
+}
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `task` once the page has nothing more urgent to do, so the next batch of a long list does not
+ * come between the page and its drawing (a frame, a screen's render in slices).
+ */
+function whenQuiet(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
+  else setTimeout(task, 0);
 }
 
 /** Texts shorter than this are parsed in place: a worker round trip would cost more. */
@@ -49,9 +74,19 @@ interface Waiting {
   reject: (error: Error) => void;
 }
 
-/** A parser and reader over a worker started on first use; none where there are no workers (tests). */
-export function createParseWorker(start: (() => Worker) | null): { parse: ParseJson; read: ReadStored } {
-  let worker: Worker | null = null;
+/**
+ * A parser and reader over workers started on first use; none where there are no workers (tests).
+ * Each key keeps to one worker, so a read finds what was read ahead for it; long lists of different
+ * keys are read and parsed side by side.
+ */
+export function createParseWorker(
+  start: (() => Worker) | null,
+  count = 1,
+): { parse: ParseJson; read: ReadStored; ahead: ReadAhead } {
+  const workers: (Worker | null)[] = Array.from({ length: Math.max(1, count) }, () => null);
+  const byKey = new Map<string, number>();
+  let turn = 0;
+  let parses = 0;
   let next = 0;
   const waiting = new Map<number, Waiting>();
 
@@ -60,55 +95,71 @@ export function createParseWorker(start: (() => Worker) | null): { parse: ParseJ
     else inPlace(entry.text).then((value) => entry.resolve({ value }), entry.reject);
   };
 
-  const connect = (): Worker => {
-    if (worker) return worker;
+  const onMessage = (worker: Worker, event: MessageEvent<ParseReply>) => {
+    const reply = event.data;
+    const entry = waiting.get(reply.id);
+    if (!entry) return;
+    if (reply.kind === 'items') {
+      for (const item of reply.items) entry.items.push(item);
+      whenQuiet(() => worker.postMessage({ more: reply.id } satisfies ParseRequest));
+      return;
+    }
+    if (reply.kind === 'first') {
+      entry.onFirst?.(reply.items);
+      return;
+    }
+    if (reply.kind === 'snapshot') {
+      entry.onSnapshot?.();
+      return;
+    }
+    waiting.delete(reply.id);
+    if (reply.kind === 'end') entry.resolve({ value: entry.items, pieces: reply.pieces });
+    else if (reply.kind === 'value') entry.resolve({ value: reply.value, pieces: reply.pieces });
+    else if (reply.kind === 'absent') entry.resolve({ pieces: reply.pieces });
+    // A read the worker could not do is done by the page.
+    else if (entry.text === undefined) entry.resolve(undefined);
+    else entry.reject(new SyntaxError(reply.message));
+  };
+
+  const onError = () => {
+    // A worker that cannot run: what the workers still owe is done in place, and so is all that follows.
+    start = null;
+    workers.forEach((worker, i) => {
+      worker?.terminate();
+      workers[i] = null;
+    });
+    for (const [id, entry] of waiting) {
+      waiting.delete(id);
+      settleInPlace(entry);
+    }
+  };
+
+  const connect = (slot: number): Worker => {
+    const running = workers[slot];
+    if (running) return running;
     const started = start!();
-    started.onmessage = (event: MessageEvent<ParseReply>) => {
-      const reply = event.data;
-      const entry = waiting.get(reply.id);
-      if (!entry) return;
-      if (reply.kind === 'items') {
-        for (const item of reply.items) entry.items.push(item);
-        return;
-      }
-      if (reply.kind === 'first') {
-        entry.onFirst?.(reply.items);
-        return;
-      }
-      if (reply.kind === 'snapshot') {
-        entry.onSnapshot?.();
-        return;
-      }
-      waiting.delete(reply.id);
-      if (reply.kind === 'end') entry.resolve({ value: entry.items, pieces: reply.pieces });
-      else if (reply.kind === 'value') entry.resolve({ value: reply.value, pieces: reply.pieces });
-      else if (reply.kind === 'absent') entry.resolve({ pieces: reply.pieces });
-      // A read the worker could not do is done by the page.
-      else if (entry.text === undefined) entry.resolve(undefined);
-      else entry.reject(new SyntaxError(reply.message));
-    };
-    started.onerror = () => {
-      // A worker that cannot run: what it still owes is done in place, and so is all that follows.
-      worker = null;
-      start = null;
-      started.terminate();
-      for (const [id, entry] of waiting) {
-        waiting.delete(id);
-        settleInPlace(entry);
-      }
-    };
-    worker = started;
+    started.onmessage = (event: MessageEvent<ParseReply>) => onMessage(started, event);
+    started.onerror = onError;
+    workers[slot] = started;
     return started;
+  };
+
+  const slotOf = (key?: string): number => {
+    if (key === undefined) return parses++ % workers.length;
+    let slot = byKey.get(key);
+    if (slot === undefined) byKey.set(key, (slot = turn++ % workers.length));
+    return slot;
   };
 
   const ask = (
     request: Omit<Waiting, 'items' | 'resolve' | 'reject'>,
     message: (id: number) => ParseRequest,
+    key?: string,
   ) =>
     new Promise<{ value?: unknown; pieces?: number } | undefined>((resolve, reject) => {
       const id = ++next;
       waiting.set(id, { ...request, items: [], resolve, reject });
-      connect().postMessage(message(id));
+      connect(slotOf(key)).postMessage(message(id));
     });
 
   return {
@@ -116,14 +167,35 @@ export function createParseWorker(start: (() => Worker) | null): { parse: ParseJ
       if (!start || text.length < IN_PLACE_CHARS) return inPlace(text);
       return ask({ text }, (id) => ({ id, text })).then((reply) => reply?.value);
     },
-    read: async (location, key, wanted, first, onSnapshot) => {
+    read: async (location, key, wanted, first, onSnapshot, ahead) => {
       if (!start) return undefined;
       const hooks = { ...(first ? { onFirst: first.take } : {}), ...(onSnapshot ? { onSnapshot } : {}) };
-      const reply = await ask(hooks, (id) => ({
-        id,
-        read: { location, key, wanted, ...(first ? { first: [...first.ids] } : {}) },
-      }));
+      const reply = await ask(
+        hooks,
+        (id) => ({
+          id,
+          read: {
+            location,
+            key,
+            wanted,
+            ...(first ? { first: [...first.ids] } : {}),
+            ...(ahead ? { ahead } : {}),
+          },
+        }),
+        key,
+      );
       return reply && { pieces: reply.pieces ?? 0, ...('value' in reply ? { value: reply.value } : {}) };
+    },
+    ahead: {
+      start(location, key, wanted) {
+        if (start)
+          connect(slotOf(key)).postMessage({ ahead: { location, key, wanted } } satisfies ParseRequest);
+      },
+      drop(key) {
+        const slot = byKey.get(key);
+        const worker = slot === undefined ? null : workers[slot];
+        worker?.postMessage({ drop: key } satisfies ParseRequest);
+      },
     },
   };
 }
@@ -133,10 +205,14 @@ const canStartWorkers =
   typeof window !== 'undefined' &&
   (import.meta as { env?: { MODE?: string } }).env?.MODE !== 'test';
 
+/** The long lists (dish slots, dishes, foods) each get a thread of their own where there are cores. */
+const WORKERS = canStartWorkers ? Math.min(3, Math.max(1, (navigator.hardwareConcurrency || 2) - 1)) : 1;
+
 const appWorker = createParseWorker(
   canStartWorkers
     ? () => new Worker(new URL('./parse.worker.ts', import.meta.url), { type: 'module' })
     : null,
+  WORKERS,
 );
 
 /** The app's parser: the worker in a browser, in place elsewhere. */
@@ -144,3 +220,6 @@ export const parseJson: ParseJson = appWorker.parse;
 
 /** The app's reader of stored values through the worker; undefined where there is none. */
 export const readStored: ReadStored = appWorker.read;
+
+/** The app's reads ahead through the workers; they do nothing where there are none. */
+export const readAhead: ReadAhead = appWorker.ahead;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKv, type MemoryKv } from '../platform/kv/fake';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createMemoryLog } from '../platform/log/fake';
-import type { ReadStored } from './parseOffThread';
+import type { ReadAhead, ReadStored } from './parseOffThread';
 import { PIECE_SIZE, createStore, isJson, safeJsonList, safeJsonParse } from './store';
 
 const KEY = 'userData';
@@ -320,6 +320,63 @@ describe('held values read elsewhere', () => {
     finish();
     expect(await list).toEqual([{ id: 7 }, { id: 8 }]);
     expect(await store.retrieveData('allAssembly')).toBe(await list);
+  });
+
+  /** A store whose reader answers from its reads ahead only; `asked` notes each read and whether it may take one. */
+  function readingAhead(entries: Record<string, string>, aheadWorks = true) {
+    const kv = createMemoryKv({ entries: Object.entries(entries) });
+    const located: KeyValueStore = { getMany: kv.getMany, commit: kv.commit, location: LOCATION };
+    const started: string[] = [];
+    const dropped: string[] = [];
+    const ahead: ReadAhead = {
+      start: (where, key) => {
+        expect(where).toBe(LOCATION);
+        started.push(key);
+      },
+      drop: (key) => dropped.push(key),
+    };
+    const asked: [string, boolean][] = [];
+    const read: ReadStored = (_, key, __, ___, onSnapshot, fromAhead = false) => {
+      asked.push([key, fromAhead]);
+      onSnapshot?.();
+      return Promise.resolve(
+        fromAhead && aheadWorks ? { pieces: 1, value: [`${key} read ahead`] } : undefined,
+      );
+    };
+    const store = createStore(located, createMemoryLog(), { read, ahead, held: ['allDay', 'allDishes'] });
+    return { store, started, dropped, asked };
+  }
+
+  it('reads the held keys ahead when made, and a read before any write of its key takes that', async () => {
+    const { store, started, dropped, asked } = readingAhead({ allDay: '1', allDay0: '["stored"]' });
+    expect(started).toEqual(['allDay', 'allDishes']);
+    const before = store.retrieveData('allDay');
+    void store.storeTexts([{ key: 'allDay', text: '["written"]' }]);
+    // A short value too: it has been read and parsed already.
+    expect(await before).toEqual(['allDay read ahead']);
+    expect(await store.retrieveData('allDay')).toEqual(['written']);
+    expect(asked).toEqual([['allDay', true]]);
+    expect(dropped).toEqual([]);
+  });
+
+  it('a write before the first read drops the read ahead, and the read after it reads what was written', async () => {
+    const { store, dropped, asked } = readingAhead({});
+    void store.storeTexts([{ key: 'allDishes', text: '["written"]' }]);
+    expect(dropped).toEqual(['allDishes']);
+    expect(await store.retrieveData('allDishes')).toEqual(['written']);
+    expect(asked).toEqual([]);
+  });
+
+  it('a read ahead the reader cannot give is read in place', async () => {
+    const { store, asked } = readingAhead(
+      { allDishes: '2', allDishes0: '[{"id":', allDishes1: '2}]' },
+      false,
+    );
+    expect(await store.retrieveData('allDishes')).toEqual([{ id: 2 }]);
+    expect(asked).toEqual([
+      ['allDishes', true],
+      ['allDishes', false],
+    ]);
   });
 
   it('reads the value itself when the reader cannot, and keys outside the catalogue always', async () => {

@@ -2,7 +2,15 @@ import type { KeyValueStore } from '../platform/kv/types';
 import type { Log } from '../platform/log/types';
 import { CATALOGUE_CALLS } from './contract';
 import { joinPieces, pieceCount, readKeys } from './parseBatches';
-import { parseJson, readStored, type FirstRecords, type ParseJson, type ReadStored } from './parseOffThread';
+import {
+  parseJson,
+  readAhead,
+  readStored,
+  type FirstRecords,
+  type ParseJson,
+  type ReadAhead,
+  type ReadStored,
+} from './parseOffThread';
 
 /** Every value is kept as JSON text cut into pieces of this many UTF-16 code units. */
 export const PIECE_SIZE = 1_000_000;
@@ -45,6 +53,11 @@ export interface StoreOptions {
    * browser, a worker reading IndexedDB itself); the store reads it itself when this cannot.
    */
   read?: ReadStored;
+  /**
+   * Starts reading the held keys where `read` reads them as soon as the store is made, so they are
+   * parsed by the time a screen asks; by default the app's workers, when `read` is theirs too.
+   */
+  ahead?: ReadAhead;
 }
 
 /** The catalogue lists and the day pages: large, read by several screens, written only by downloads. */
@@ -61,7 +74,8 @@ const GUESSED_PIECES = 8;
  * Operations run strictly in issue order, across keys, so a read issued after an unawaited write sees
  * it. A write is one commit (pieces, count, and removal of pieces left from a longer earlier value),
  * so storage does not grow and a write cut short leaves the old or the new value, never a mix. A read
- * takes the count and the pieces from one snapshot.
+ * takes the count and the pieces from one snapshot. The held keys are read ahead when the store is
+ * made; a read before any write of its key may take that snapshot, which is then still the stored value.
  */
 export function createStore<S extends object = Record<string, unknown>>(
   kv: KeyValueStore,
@@ -72,11 +86,20 @@ export function createStore<S extends object = Record<string, unknown>>(
   const held = new Set(options.held ?? HELD_KEYS);
   const parse = options.parse ?? parseJson;
   const read = options.read ?? readStored;
+  const ahead = options.ahead ?? (options.read ? undefined : readAhead);
   const memory = new Map<string, unknown>();
   // Bumped by every write of a key, so a read that started before it does not hold an older value.
   const versions = new Map<string, number>();
   // Piece counts last seen, so a read asks for exactly the pieces there are.
   const counts = new Map<string, number>();
+
+  // Keys read ahead and not written since: the value read ahead is the one stored now.
+  const readingAhead = new Set<string>();
+  if (ahead && kv.location)
+    for (const key of held) {
+      ahead.start(kv.location, key, GUESSED_PIECES);
+      readingAhead.add(key);
+    }
 
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
     const result = queue.then(operation);
@@ -86,6 +109,7 @@ export function createStore<S extends object = Record<string, unknown>>(
 
   const write = (entries: readonly { key: string; pieces: string[]; value?: unknown }[]) => {
     for (const { key, value } of entries) {
+      if (readingAhead.delete(key)) ahead?.drop(key);
       versions.set(key, (versions.get(key) ?? 0) + 1);
       if (held.has(key) && value !== undefined) memory.set(key, value);
       else memory.delete(key);
@@ -132,8 +156,21 @@ export function createStore<S extends object = Record<string, unknown>>(
    * platform allows; a short one is read here, where a worker's start would cost more than it saves.
    * With the count not yet known, the count and the first piece are read first.
    */
-  const readHeld = async (key: string, first?: FirstRecords, onSnapshot?: () => void): Promise<unknown> => {
+  const readHeld = async (
+    key: string,
+    fromAhead: boolean,
+    first?: FirstRecords,
+    onSnapshot?: () => void,
+  ): Promise<unknown> => {
     let wanted = counts.get(key);
+    // Read ahead: already read and parsed elsewhere, whatever its length.
+    if (kv.location && fromAhead) {
+      const got = await read(kv.location, key, wanted ?? GUESSED_PIECES, first, onSnapshot, true);
+      if (got) {
+        counts.set(key, got.pieces);
+        return got.pieces === 0 || !('value' in got) ? null : got.value;
+      }
+    }
     if (kv.location && wanted === undefined) {
       const got = joinPieces(key, await kv.getMany(readKeys(key, 1)));
       if ('more' in got) wanted = got.more;
@@ -176,6 +213,8 @@ export function createStore<S extends object = Record<string, unknown>>(
 
     retrieveData(key, first) {
       const version = versions.get(key) ?? 0;
+      // Taken when issued: a write issued after this read must not stop it from using the read ahead.
+      const fromAhead = readingAhead.delete(key);
       const failed = (error: unknown) => {
         log.error('Could not get [' + key + '] from store.', error);
         return null;
@@ -191,7 +230,7 @@ export function createStore<S extends object = Record<string, unknown>>(
         }
         let taken: () => void = () => undefined;
         const snapshot = new Promise<void>((resolve) => (taken = resolve));
-        whole = readHeld(key, first, taken).then((value) => {
+        whole = readHeld(key, fromAhead, first, taken).then((value) => {
           if (value !== null && (versions.get(key) ?? 0) === version) memory.set(key, value);
           return value;
         });
