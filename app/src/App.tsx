@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { LaunchScreen } from './shell/LaunchScreen';
 import type { InitRoute, ScreenTable } from './shell/navigation/routes';
 import { frameParts, prepareScreen, screens as defaultScreens, warmScreens } from './screens';
@@ -65,7 +65,8 @@ export function App({
     void firstRoute.then(async (route) => {
       // Code that cannot be fetched is fetched again by the screen when it is drawn.
       await prepare(route).catch(() => undefined);
-      if (live) setInitRoute(route);
+      // The first screen is drawn in slices, so the launch has no long task.
+      if (live) startTransition(() => setInitRoute(route));
     });
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { createApi } from './foundation/api';
@@ -50,15 +50,19 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
-createRoot(root).render(
-  <StrictMode>
-    <App
-      services={services}
-      firstRoute={firstRoute}
-      onStack={(created) => {
-        stack = created;
-        firstScreenShown();
-      }}
-    />
-  </StrictMode>,
+const reactRoot = createRoot(root);
+// As a transition, the first draw is made in slices between the browser's tasks, not in one long task.
+startTransition(() =>
+  reactRoot.render(
+    <StrictMode>
+      <App
+        services={services}
+        firstRoute={firstRoute}
+        onStack={(created) => {
+          stack = created;
+          firstScreenShown();
+        }}
+      />
+    </StrictMode>,
+  ),
 );

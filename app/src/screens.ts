@@ -1,7 +1,8 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { HomeScreen } from './home/HomeScreen';
-import { WaterSheet } from './home/WaterSheet';
-import type { FrameParts } from './shell/frame/parts';
+import { warmSideMenu } from './shell/frame';
+import { sheetOnDemand } from './shell/frame/onDemandSheet';
+import type { FrameParts, WaterSheetProps } from './shell/frame/parts';
 import type { RouteName, ScreenTable } from './shell/navigation/routes';
 
 type Loader = () => Promise<ComponentType>;
@@ -78,16 +79,22 @@ function whenIdle(): Promise<void> {
   });
 }
 
+// The water tracker is closed at every launch: its code is fetched at its first opening or warm-up.
+const waterSheet = sheetOnDemand<WaterSheetProps>(() =>
+  import('./home/WaterSheet').then((m) => m.WaterSheet),
+);
+
 /**
- * Fetches every deferred screen's code, so the first tap on one draws it at once. One screen per quiet
- * moment: started together, their module and style links are added in one long task.
+ * Fetches the frame's sheets' code, then every deferred screen's, so the first tap on one draws it at
+ * once. One at a time, each in a quiet moment: started together, their module and style links are
+ * added in one long task.
  */
 export async function warmScreens(): Promise<void> {
-  for (const [, { warm }] of deferred) {
+  for (const warm of [waterSheet.warm, warmSideMenu, ...deferred.map(([, screen]) => screen.warm)]) {
     await whenIdle();
     await warm().catch(() => undefined);
   }
 }
 
 /** What the shared frame shows but a feature draws. */
-export const frameParts: FrameParts = { WaterSheet };
+export const frameParts: FrameParts = { WaterSheet: waterSheet.Sheet };

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { PageRequest } from './homeState';
 import styles from './DayPager.module.css';
 
@@ -27,9 +27,11 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
   const [visible, setVisible] = useState(0);
   const hasPages = count > 0;
 
-  const position = clamp(visible, count);
   // Until the first asked-for page is in place the pager does not report, so the overlay stays.
   const [placed, setPlaced] = useState(false);
+  // Until then only the asked-for page is drawn: its neighbours follow once it is shown.
+  const position = clamp(placed ? visible : request.position, count);
+  const around = placed ? MOUNTED_AROUND : 0;
   const reportShown = useEffectEvent((at: number) => onShown(at));
   useEffect(() => {
     if (hasPages && placed) reportShown(position);
@@ -44,7 +46,8 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
     const near = Math.abs(target - Math.round(element.scrollLeft / (width || 1))) === 1;
     element.scrollTo({ left: target * width, behavior: near ? 'smooth' : 'instant' });
     if (!near) setVisible(target);
-    setPlaced(true);
+    // The neighbours are drawn in slices, after the first page.
+    startTransition(() => setPlaced(true));
   });
   // Moved once the frame with the new pages is drawn: its layout is done by then, so reading the
   // width and the scroll position forces none.
@@ -76,7 +79,7 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
     <div className={styles.viewport} ref={viewport} onScroll={onScroll} onScrollEnd={settled}>
       {Array.from({ length: count }, (_, at) => (
         <div key={at} className={styles.page} aria-hidden={at !== position} inert={at !== position}>
-          {Math.abs(at - position) <= MOUNTED_AROUND ? renderPage(at) : null}
+          {Math.abs(at - position) <= around ? renderPage(at) : null}
         </div>
       ))}
     </div>

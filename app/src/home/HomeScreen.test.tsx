@@ -17,7 +17,9 @@ import type { ScreenTable } from '../shell/navigation/routes';
 import { createStack } from '../shell/navigation/stack';
 import { StackView } from '../shell/navigation/StackView';
 import { ServicesProvider } from '../shell/services';
+import { FramePartsProvider } from '../shell/frame/parts';
 import { HomeScreen } from './HomeScreen';
+import { WaterSheet } from './WaterSheet';
 
 const SERVER = 'http://velaro.test';
 const NOW = new Date(2026, 2, 15, 9, 0);
@@ -78,7 +80,9 @@ function renderHome() {
   ) as ScreenTable;
   render(
     <ServicesProvider services={{ platform: fake.platform, store, api, config, session: createSession() }}>
-      <StackView stack={stack} screens={screens} />
+      <FramePartsProvider parts={{ WaterSheet }}>
+        <StackView stack={stack} screens={screens} />
+      </FramePartsProvider>
     </ServicesProvider>,
   );
   const routes = () => stack.getSnapshot().map((entry) => entry.route);
@@ -97,15 +101,22 @@ async function onDay11(): Promise<HTMLElement> {
 }
 
 describe('Home', () => {
-  it('opens on the current day with its meal, drawing only the pages next to it', async () => {
+  it('opens on the current day with its meal, drawn first alone, then the pages next to it', async () => {
+    // The slots with content at each change of the page, from the first one that has any.
+    const draws: number[][] = [];
+    const observer = new MutationObserver(() => {
+      const slots = document.querySelector('[data-route="Home"] [aria-hidden="false"]')?.parentElement;
+      const drawn = [...(slots?.children ?? [])].flatMap((slot, at) => (slot.childElementCount ? [at] : []));
+      if (drawn.length && String(drawn) !== String(draws.at(-1))) draws.push(drawn);
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
     renderHome();
     const page = await onDay11();
     expect(within(page).getByText('Овсяная каша')).toBeTruthy();
     expect(within(page).getByText('180 гр.')).toBeTruthy();
-    const drawn = [...page.parentElement!.children].flatMap((slot, at) =>
-      slot.childElementCount ? [at] : [],
-    );
-    expect(drawn).toEqual([9, 10, 11]);
+    await waitFor(() => expect(draws.at(-1)).toEqual([9, 10, 11]));
+    observer.disconnect();
+    expect(draws[0]).toEqual([10]);
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
       '11 день (15.03)',
     ]);
@@ -137,6 +148,7 @@ describe('Home', () => {
     const { fake, routes } = renderHome();
     await onDay11();
     await userEvent.click(screen.getByRole('button', { name: 'Меню' }));
+    await screen.findByRole('dialog', { name: 'Меню' });
     act(() => fake.back.press());
     expect([screen.queryByRole('dialog'), fake.back.exitCount]).toEqual([null, 0]);
     act(() => fake.back.press());

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
+import { useTransitionSnapshot } from '../shell/transitionSnapshot';
 import {
   BottomBar,
   LoadingOverlay,
@@ -11,6 +12,7 @@ import {
   SideMenu,
   TitleBar,
   useRatingActions,
+  WaterSheet,
 } from '../shell/frame';
 import { eatingParams, type DayCardInputs, type DishRow, type MealBlock } from '../plan/dayCard';
 import { dayDateMark, dayTitle, nextDay, previousDay, type PlanDay } from '../plan/dayList';
@@ -20,7 +22,6 @@ import { DayPager } from './DayPager';
 import { createHomeModel, type HomeModel } from './homeModel';
 import type { HomeState } from './homeState';
 import styles from './HomeScreen.module.css';
-import { WaterSheet } from './WaterSheet';
 
 const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
 
@@ -88,7 +89,8 @@ export function HomeScreen() {
       pause: () => new Promise((resolve) => platform.clock.setTimeout(resolve, 0)),
     }),
   );
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  // The plan's pages arrive as one big change: drawn in slices, not in one long task.
+  const state = useTransitionSnapshot(model.subscribe, model.getSnapshot);
   useStatusBar(STATUS_BAR);
 
   // Once per creation of Home: it stays in the stack for the rest of the run.

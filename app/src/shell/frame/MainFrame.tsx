@@ -3,7 +3,7 @@ import { BottomBar } from './BottomBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import styles from './MainFrame.module.css';
 import { WaterSheet } from './parts';
-import { SideMenu } from './SideMenu';
+import { SideMenu } from './menuOnDemand';
 
 export interface MainFrameProps {
   children: ReactNode;

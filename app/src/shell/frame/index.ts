@@ -1,6 +1,6 @@
 export { BottomBar } from './BottomBar';
 export { LoadingOverlay } from './LoadingOverlay';
-export { SideMenu } from './SideMenu';
+export { SideMenu, warmSideMenu } from './menuOnDemand';
 export { TitleBar } from './TitleBar';
 export { MainFrame } from './MainFrame';
 export { WaterSheet } from './parts';
