@@ -1,11 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInStack } from '../shell/frame/harness';
 import { useServices } from '../shell/services';
-import { CATALOGUE, NOW } from './fixtures';
-import { ListScreen } from './ListScreen';
+import { CATALOGUE, NOW, TODAY } from './fixtures';
+import type { Dish } from '../foundation/contract';
+import type { PlanDay } from '../plan/dayList';
+import { FIRST_ROWS, ListScreen } from './ListScreen';
 import { plant } from '../test/store';
 
 // Writes the catalogue before the screen's first read is issued.
@@ -111,5 +113,70 @@ describe('shopping list screen', () => {
     expect(screen.getByRole('navigation')).toBeTruthy();
     act(() => stack.back());
     expect(routes()).toEqual(['List', 'Home']);
+  });
+});
+
+describe('a long shopping list', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const [porridge, soup] = CATALOGUE.allDishes as Dish[];
+  const line = porridge!.ingredients_list![0]!;
+  // A dish of 200 products, each its own row.
+  const big: Dish = {
+    ...porridge!,
+    id: 12,
+    ingredients_list: Array.from({ length: 200 }, (_, i) => ({
+      ...line,
+      id: 2000 + i,
+      ingredient_id: 3000 + i,
+      title: `Продукт ${i + 1}`,
+    })),
+  };
+  const planned = CATALOGUE.allDayFormattedList as PlanDay[];
+  /** The catalogue with the big dish for breakfast on these plan days. */
+  const bigOn = (days: number[]) => ({
+    ...CATALOGUE,
+    allDishes: [porridge, soup, big],
+    allDayFormattedList: planned.map((day) =>
+      days.includes(day.index)
+        ? { ...day, breakfastList: day.breakfastList.map((entry) => ({ ...entry, dishe_id: big.id })) }
+        : day,
+    ),
+  });
+  const listOf = (stored: Record<string, unknown>) =>
+    function Seeded() {
+      const { store } = useServices();
+      useState(() => plant(store, stored));
+      return <ListScreen />;
+    };
+  // Frames come only when the test lets them.
+  const holdFrames = () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    return frames;
+  };
+
+  it('draws the first rows at once, the rest in the frames after, and every row can be ticked', async () => {
+    const frames = holdFrames();
+    renderInStack('List', listOf(bigOn([TODAY + 1])), { now: NOW });
+    await screen.findByRole('heading', { name: 'Овощи' });
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    expect(rows().at(-1)).toEqual([`Продукт ${FIRST_ROWS} 75 гр`, 'false']);
+
+    while (frames.length > 0) await act(async () => frames.shift()?.(0));
+    expect(rows()).toHaveLength(201);
+    const last = screen.getByRole('checkbox', { name: 'Продукт 200 75 гр' });
+    await userEvent.click(last);
+    expect(last.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('once drawn whole, draws a list a chip makes long at once', async () => {
+    const frames = holdFrames();
+    renderInStack('List', listOf(bigOn([TODAY])), { now: NOW });
+    await screen.findByRole('heading', { name: 'Овощи' });
+    expect(rows()).toEqual([['Морковь 225 гр', 'false']]);
+    await userEvent.click(screen.getByRole('button', { name: 'сегодня' }));
+    expect(rows()).toHaveLength(201);
+    expect(frames).toEqual([]);
   });
 });

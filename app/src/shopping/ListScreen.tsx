@@ -1,5 +1,5 @@
 import { ArrowRight, Check, Share2 } from 'lucide-react';
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
 import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../shell/frame';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
@@ -7,31 +7,29 @@ import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigatio
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
 import type { Ingredient } from '../foundation/contract';
-import { forbiddenFoodOf, OWN_LABEL, shownRows, type ShoppingRow } from '../plan/shopping';
+import { forbiddenFoodOf, OWN_LABEL, shownDaysFor, shownRows, type ShoppingRow } from '../plan/shopping';
 import { createListModel } from './listModel';
 import styles from './ListScreen.module.css';
 
 const STATUS_BAR = { color: palette.uiBgLight, content: 'dark' } as const;
 const MAX_LENGTH = 100;
 
-function Row({
-  row,
-  food,
-  onTick,
-}: {
+/** Rows drawn with the screen's first frame; a longer list gets the rest a step per frame after. */
+export const FIRST_ROWS = 60;
+const ROWS_PER_STEP = 150;
+
+interface RowProps {
   row: ShoppingRow;
-  /** The forbidden food an own item names. */
-  food?: Ingredient | null;
   onTick: (value: boolean) => void;
-}) {
-  const [isAdviceOpen, setAdviceOpen] = useState(false);
-  const adviceId = useId();
-  const box = (
+}
+
+function CheckBox({ row, onTick }: RowProps) {
+  return (
     <button
       type="button"
       role="checkbox"
       aria-checked={row.value}
-      className={[styles.row, row.value && styles.ticked].filter(Boolean).join(' ')}
+      className={row.value ? `${styles.row} ${styles.ticked}` : styles.row}
       onClick={() => onTick(!row.value)}
     >
       <span className={styles.box} aria-hidden="true">
@@ -40,11 +38,16 @@ function Row({
       <span className={styles.rowText}>{row.text}</span>
     </button>
   );
-  if (!food) return box;
+}
+
+/** An own item naming a forbidden food: its row with the «нельзя» mark, which opens the advice. */
+function MarkedRow({ row, food, onTick }: RowProps & { food: Ingredient }) {
+  const [isAdviceOpen, setAdviceOpen] = useState(false);
+  const adviceId = useId();
   return (
     <div className={styles.marked}>
       <div className={styles.markedLine}>
-        {box}
+        <CheckBox row={row} onTick={onTick} />
         <button
           type="button"
           className={styles.forbidden}
@@ -65,6 +68,56 @@ function Row({
   );
 }
 
+/** The bottom bar and the layers over the list, drawn apart: the list's changes leave them as they are. */
+const ListLayers = memo(function ListLayers() {
+  const { platform } = useServices();
+  const [isKeyboardOpen, setKeyboardOpen] = useState(false);
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const [isWaterOpen, setWaterOpen] = useState(false);
+  useEffect(() => platform.keyboard.onChange(setKeyboardOpen), [platform]);
+  return (
+    <>
+      {!isKeyboardOpen && (
+        <BottomBar
+          onMenu={() => setMenuOpen(true)}
+          onWater={() => setWaterOpen(true)}
+          waterOpen={isWaterOpen}
+        />
+      )}
+      <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
+      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
+    </>
+  );
+});
+
+/**
+ * How many rows to draw of a list of `total`. The first build's rows: all of a short list; of a long
+ * one the first screens at once and the rest a step per frame after, each step drawn between the
+ * browser's frames. Once all have been drawn, every later change is drawn whole.
+ */
+function useDrawnRows(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  if (total > 0 && drawn >= total && drawn !== Infinity) setDrawn(Infinity);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setDrawn((count) => count + ROWS_PER_STEP)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return drawn;
+}
+
+/** The first `count` rows of the groups, in order. */
+function firstRows<T>(groups: readonly (readonly T[])[], count: number): (readonly T[])[] {
+  let left = count;
+  return groups.map((rows) => {
+    const taken = rows.slice(0, Math.max(0, left));
+    left -= taken.length;
+    return taken;
+  });
+}
+
 /** The shopping list of the coming days, by shop department, with the user's own items. */
 export function ListScreen() {
   const { platform, store } = useServices();
@@ -76,9 +129,6 @@ export function ListScreen() {
     return made;
   });
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  const [isKeyboardOpen, setKeyboardOpen] = useState(false);
-  const [isMenuOpen, setMenuOpen] = useState(false);
-  const [isWaterOpen, setWaterOpen] = useState(false);
   const [text, setText] = useState('');
   const headingId = useId();
   useStatusBar(STATUS_BAR);
@@ -88,15 +138,25 @@ export function ListScreen() {
     return () => model.dispose();
   }, [model]);
   useFocusEffect(() => void model.load());
-  useEffect(() => platform.keyboard.onChange(setKeyboardOpen), [platform]);
   useBackHandler(() => {
     navigator.open('Home');
     return true;
   });
 
-  const shownDays = model.shownDays();
-  const itemTitle = (position: number, groupAt: number) =>
-    state.groups[groupAt]?.items[position]?.title ?? '';
+  const { groups, selected, currentDay, foods } = state;
+  // The groups' rows for the chosen days, and the forbidden food each own row names.
+  const shown = useMemo(() => {
+    const days = currentDay === null ? [] : shownDaysFor(currentDay, selected);
+    return groups.map((group) =>
+      shownRows(group, days).map((row) => ({
+        row,
+        food:
+          group.label === OWN_LABEL ? forbiddenFoodOf(group.items[row.position]?.title ?? '', foods) : null,
+      })),
+    );
+  }, [groups, selected, currentDay, foods]);
+  const drawn = useDrawnRows(shown.reduce((sum, rows) => sum + rows.length, 0));
+  const drawnRows = firstRows(shown, drawn);
   const add = () => {
     if (model.addToMyList(text)) setText('');
   };
@@ -107,13 +167,13 @@ export function ListScreen() {
       <div className={styles.scroll}>
         <div className={styles.chips} role="group" aria-label="Дни покупок">
           {state.chips.map((chip, offset) => {
-            const selected = state.selected.includes(offset);
+            const isChosen = selected.includes(offset);
             return (
               <button
                 key={offset}
                 type="button"
-                aria-pressed={selected}
-                className={[styles.chip, selected && styles.selected].filter(Boolean).join(' ')}
+                aria-pressed={isChosen}
+                className={[styles.chip, isChosen && styles.selected].filter(Boolean).join(' ')}
                 onClick={() => model.toggleChip(offset)}
               >
                 {chip}
@@ -134,24 +194,20 @@ export function ListScreen() {
           )}
         </div>
 
-        {state.groups.map((group, g) => {
-          const rows = shownRows(group, shownDays);
+        {groups.map((group, g) => {
+          const rows = drawnRows[g] ?? [];
           if (rows.length === 0) return null;
           return (
             <section key={g} className={styles.group} aria-label={group.label || undefined}>
               {group.label && <h2 className={styles.heading}>{group.label}</h2>}
-              {rows.map((row, i) => (
-                <Row
-                  key={i}
-                  row={row}
-                  food={
-                    group.label === OWN_LABEL
-                      ? forbiddenFoodOf(itemTitle(row.position, g), state.foods)
-                      : null
-                  }
-                  onTick={(value) => model._update(g, row.position, value)}
-                />
-              ))}
+              {rows.map(({ row, food }, i) => {
+                const onTick = (value: boolean) => model._update(g, row.position, value);
+                return food ? (
+                  <MarkedRow key={i} row={row} food={food} onTick={onTick} />
+                ) : (
+                  <CheckBox key={i} row={row} onTick={onTick} />
+                );
+              })}
             </section>
           );
         })}
@@ -187,15 +243,7 @@ export function ListScreen() {
           </form>
         </div>
       </div>
-      {!isKeyboardOpen && (
-        <BottomBar
-          onMenu={() => setMenuOpen(true)}
-          onWater={() => setWaterOpen(true)}
-          waterOpen={isWaterOpen}
-        />
-      )}
-      <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
-      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
+      <ListLayers />
       <LoadingOverlay shown={state.loading} />
     </main>
   );
