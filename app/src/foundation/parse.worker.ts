@@ -6,7 +6,7 @@ import { createIndexedDbReader } from '../platform/kv/indexedDbReader';
 import type { IndexedDbLocation } from '../platform/kv/types';
 import {
   BATCHES_AHEAD,
-  batchesOf,
+  listBatches,
   joinPieces,
   readKeys,
   recordsWithIds,
@@ -31,14 +31,73 @@ async function readText(location: IndexedDbLocation, key: string, wanted: number
   }
 }
 
-/** A read: its snapshot (the text as read), then the text parsed. */
+/**
+ * A text being parsed: a list's batches as its runs are parsed, one run a turn of the worker so its
+ * other requests go on meanwhile; any other value at once.
+ */
+interface Parsing {
+  value?: unknown;
+  batches: unknown[][];
+  done: boolean;
+  failure?: Error;
+  /** Resolves once another batch is parsed, or the parse has ended. */
+  next(): Promise<void>;
+}
+
+// A turn of the worker: a message to itself, since a chain of zero timeouts is held to 4 ms a step.
+const turns = new MessageChannel();
+const turnsWaiting: (() => void)[] = [];
+turns.port1.onmessage = () => turnsWaiting.shift()?.();
+const turn = () =>
+  new Promise<void>((resolve) => {
+    turnsWaiting.push(resolve);
+    turns.port2.postMessage(null);
+  });
+
+/** Starts parsing; throws at once when the text's first run (or the whole of a value) is not JSON. */
+function parse(text: string): Parsing {
+  const steps = listBatches(text);
+  let woken: (() => void)[] = [];
+  const wake = () => {
+    for (const resolve of woken) resolve();
+    woken = [];
+  };
+  const parsing: Parsing = {
+    batches: [],
+    done: false,
+    next: () => (parsing.done ? Promise.resolve() : new Promise<void>((resolve) => woken.push(resolve))),
+  };
+  const step = (): boolean => {
+    const got = steps.next();
+    if (got.done) {
+      if (got.value !== undefined) parsing.value = got.value;
+      parsing.done = true;
+    } else parsing.batches.push(got.value);
+    wake();
+    return parsing.done;
+  };
+  if (step()) return parsing;
+  void (async () => {
+    try {
+      do await turn();
+      while (!step());
+    } catch (error) {
+      parsing.failure = error instanceof Error ? error : new Error(String(error));
+      parsing.done = true;
+      wake();
+    }
+  })();
+  return parsing;
+}
+
+/** A read: its snapshot (the text as read), then the text being parsed. */
 interface Reading {
   snapshot: Promise<Snapshot>;
-  parsed: Promise<{ value?: unknown }>;
+  parsed: Promise<Parsing | null>;
 }
 
 function reading(snapshot: Promise<Snapshot>): Reading {
-  const parsed = snapshot.then(({ text }) => (text === null ? {} : { value: JSON.parse(text) as unknown }));
+  const parsed = snapshot.then(({ text }) => (text === null ? null : parse(text)));
   // Whoever reads it awaits the snapshot first and hears its failure there.
   parsed.catch(() => undefined);
   return { snapshot, parsed };
@@ -58,19 +117,30 @@ async function sendBatch(id: number, items: unknown[]) {
   post({ id, kind: 'items', items });
 }
 
-async function send(id: number, value: unknown, chars: number, pieces?: number, first?: readonly number[]) {
+async function whole(parsing: Parsing): Promise<void> {
+  while (!parsing.done) await parsing.next();
+}
+
+async function send(id: number, parsing: Parsing, pieces?: number, first?: readonly number[]) {
   const counted = pieces === undefined ? {} : { pieces };
-  if (!Array.isArray(value)) {
-    post({ id, kind: 'value', value, ...counted });
-    return;
+  if (first) {
+    await whole(parsing);
+    if (parsing.failure) throw parsing.failure;
+    if (!('value' in parsing))
+      post({ id, kind: 'first', items: recordsWithIds(parsing.batches.flat(), new Set(first)) });
   }
-  if (first) post({ id, kind: 'first', items: recordsWithIds(value, new Set(first)) });
   try {
-    for (const items of batchesOf(value, chars)) await sendBatch(id, items);
+    for (let sent = 0; ;) {
+      if (sent < parsing.batches.length) await sendBatch(id, parsing.batches[sent++]!);
+      else if (parsing.failure) throw parsing.failure;
+      else if (parsing.done) break;
+      else await parsing.next();
+    }
   } finally {
     credits.delete(id);
   }
-  post({ id, kind: 'end', ...counted });
+  if ('value' in parsing) post({ id, kind: 'value', value: parsing.value, ...counted });
+  else post({ id, kind: 'end', ...counted });
 }
 
 self.onmessage = async (event: MessageEvent<ParseRequest>) => {
@@ -98,7 +168,7 @@ self.onmessage = async (event: MessageEvent<ParseRequest>) => {
   const { id } = request;
   try {
     if ('text' in request) {
-      await send(id, JSON.parse(request.text), request.text.length);
+      await send(id, parse(request.text));
       return;
     }
     const { location, key, wanted, first } = request.read;
@@ -115,9 +185,9 @@ self.onmessage = async (event: MessageEvent<ParseRequest>) => {
       fresh();
     const { text, pieces } = await read.snapshot;
     post({ id, kind: 'snapshot' });
-    const { value } = await read.parsed;
-    if (text === null) post({ id, kind: 'absent', pieces });
-    else await send(id, value, text.length, pieces, first);
+    const parsing = await read.parsed;
+    if (text === null || !parsing) post({ id, kind: 'absent', pieces });
+    else await send(id, parsing, pieces, first);
   } catch (error) {
     post({ id, kind: 'error', message: error instanceof Error ? error.message : String(error) });
   }

@@ -31,10 +31,10 @@ export type ParseReply =
  * Batches of one request sent before the page has taken them in. The worker runs at full speed
  * while the page may be slow: batches sent ahead would queue before the page's own drawing.
  */
-export const BATCHES_AHEAD = 4;
+export const BATCHES_AHEAD = 8;
 
 /** About this many characters of JSON go into one batch of items. */
-export const BATCH_CHARS = 200_000;
+export const BATCH_CHARS = 400_000;
 
 /** A list cut into runs of about BATCH_CHARS of its text each (at least one item a run). */
 export function batchesOf<T>(list: readonly T[], textLength: number): T[][] {
@@ -42,6 +42,66 @@ export function batchesOf<T>(list: readonly T[], textLength: number): T[][] {
   const batches: T[][] = [];
   for (let at = 0; at < list.length; at += size) batches.push(list.slice(at, at + size));
   return batches;
+}
+
+/** A text's own characters in a pattern. */
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Where a list's text may be cut between items into runs of at least `size` characters: each run
+ * [start, end) holds whole items without the brackets and commas around them. Null when the text
+ * does not open with a record of two keys or more (the list is then parsed whole). A cut is made
+ * where one record closes and the next opens with the first record's first two keys
+ * (`},{"id":7,"title":`): quick to find, and a cut that lands inside a string or a nested record
+ * all the same leaves a run that is not JSON, which `listBatches` notices.
+ */
+export function listRuns(text: string, size: number): [number, number][] | null {
+  const open = /^\s*\[\s*(\{\s*"(?:[^"\\]|\\.)*"\s*:)[^,{}[\]]*(,\s*"(?:[^"\\]|\\.)*"\s*:)/.exec(text);
+  let end = text.length;
+  while (end > 0 && /\s/.test(text.charAt(end - 1))) end--;
+  if (!open?.[1] || !open[2] || text.charAt(end - 1) !== ']') return null;
+  end--;
+  const seam = new RegExp('\\},' + literally(open[1]) + '[^,{}[\\]]*' + literally(open[2]), 'g');
+  const runs: [number, number][] = [];
+  let from = text.indexOf('{');
+  for (;;) {
+    seam.lastIndex = from + size;
+    const found = seam.exec(text);
+    if (!found || found.index >= end) break;
+    runs.push([from, found.index + 1]);
+    from = found.index + 2;
+  }
+  runs.push([from, end]);
+  return runs;
+}
+
+/**
+ * A JSON text parsed in runs of about `size` characters: a list comes as batches of its items in
+ * order, one run parsed per step, so the first batch can be sent before the last is parsed; any other
+ * value is the generator's result. Throws as JSON.parse does for a text that is not JSON.
+ */
+export function* listBatches(text: string, size = BATCH_CHARS): Generator<unknown[], unknown, void> {
+  const runs = listRuns(text, size);
+  if (!runs) {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return value;
+    yield* batchesOf(value, text.length);
+    return undefined;
+  }
+  for (let r = 0; r < runs.length; r++) {
+    const [start, end] = runs[r]!;
+    let items: unknown[];
+    try {
+      items = JSON.parse('[' + text.slice(start, end) + ']') as unknown[];
+    } catch {
+      // A cut in the wrong place, or a broken text: the rest is parsed at once, and throws if broken.
+      const rest = JSON.parse('[' + text.slice(start, runs[runs.length - 1]![1]) + ']') as unknown[];
+      yield* batchesOf(rest, text.length - start);
+      return undefined;
+    }
+    yield* batchesOf(items, end - start);
+  }
+  return undefined;
 }
 
 /** The count entry's leading decimal digits; 0 when there are none. */

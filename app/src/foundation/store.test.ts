@@ -390,6 +390,39 @@ describe('held values read elsewhere', () => {
   });
 });
 
+describe('writes one after another', () => {
+  it('share one commit, the later of a key winning; a read between them keeps them apart', async () => {
+    const { store, kv } = setup();
+    const commit = vi.spyOn(kv, 'commit');
+    void store.storeData('a', 1);
+    void store.storeData('b', 2);
+    void store.storeData('a', 3);
+    const between = store.retrieveData('a');
+    void store.storeData('a', 4);
+    expect(await between).toBe(3);
+    expect(await store.retrieveData('a')).toBe(4);
+    expect(await store.retrieveData('b')).toBe(2);
+    expect(commit).toHaveBeenCalledTimes(2);
+    expect(commit.mock.calls[0]?.[0].set).toEqual([
+      ['b0', '2'],
+      ['b', '1'],
+      ['a0', '3'],
+      ['a', '1'],
+    ]);
+  });
+
+  it('that share a failed commit all answer false and keep the old values', async () => {
+    const { store, kv } = setup({ a: '1', a0: '"old a"' });
+    kv.failNext(new Error('quota'));
+    const written = [
+      store.storeTexts([{ key: 'a', text: '"new a"' }]),
+      store.storeTexts([{ key: 'b', text: '"new b"' }]),
+    ];
+    expect(await Promise.all(written)).toEqual([false, false]);
+    expect([await store.retrieveData('a'), await store.retrieveData('b')]).toEqual(['old a', null]);
+  });
+});
+
 describe('storeTexts', () => {
   it('keeps each text as it arrived, all in one commit, and holds the parsed value given', async () => {
     const { store, kv } = setup();

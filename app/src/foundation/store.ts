@@ -73,7 +73,8 @@ const GUESSED_PIECES = 8;
  * Layout of one value under key K: K holds the piece count as decimal text, K0 … K(n-1) the pieces.
  * Operations run strictly in issue order, across keys, so a read issued after an unawaited write sees
  * it. A write is one commit (pieces, count, and removal of pieces left from a longer earlier value),
- * so storage does not grow and a write cut short leaves the old or the new value, never a mix. A read
+ * so storage does not grow and a write cut short leaves the old or the new value, never a mix (writes
+ * issued one after another, with nothing between, share one commit). A read
  * takes the count and the pieces from one snapshot. The held keys are read ahead when the store is
  * made; a read before any write of its key may take that snapshot, which is then still the stored value.
  */
@@ -101,40 +102,61 @@ export function createStore<S extends object = Record<string, unknown>>(
       readingAhead.add(key);
     }
 
+  type Entry = { key: string; pieces: string[] };
+  // The last queued operation while it is a write that has not started: writes issued one after
+  // another go to the platform as one commit, as a single write would.
+  let openWrite: { entries: Map<string, Entry>; result: Promise<boolean> } | null = null;
+
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
+    openWrite = null;
     const result = queue.then(operation);
     queue = result.catch(() => undefined);
     return result;
   };
 
-  const write = (entries: readonly { key: string; pieces: string[]; value?: unknown }[]) => {
+  const commitWrite = async (entries: Entry[]) => {
+    const oldCounts = await kv.getMany(entries.map((entry) => entry.key));
+    const set: (readonly [string, string])[] = [];
+    const remove: string[] = [];
+    entries.forEach(({ key, pieces }, e) => {
+      pieces.forEach((piece, i) => set.push([key + i, piece]));
+      set.push([key, String(pieces.length)]);
+      for (let i = pieces.length; i < pieceCount(oldCounts[e] ?? null); i++) remove.push(key + i);
+    });
+    await kv.commit({ set, remove });
+    for (const { key, pieces } of entries) counts.set(key, pieces.length);
+  };
+
+  const write = (entries: readonly (Entry & { value?: unknown })[]): Promise<boolean> => {
     for (const { key, value } of entries) {
       if (readingAhead.delete(key)) ahead?.drop(key);
       versions.set(key, (versions.get(key) ?? 0) + 1);
       if (held.has(key) && value !== undefined) memory.set(key, value);
       else memory.delete(key);
     }
-    return enqueue(async () => {
-      const oldCounts = await kv.getMany(entries.map((entry) => entry.key));
-      const set: (readonly [string, string])[] = [];
-      const remove: string[] = [];
-      entries.forEach(({ key, pieces }, e) => {
-        pieces.forEach((piece, i) => set.push([key + i, piece]));
-        set.push([key, String(pieces.length)]);
-        for (let i = pieces.length; i < pieceCount(oldCounts[e] ?? null); i++) remove.push(key + i);
-      });
-      await kv.commit({ set, remove });
-      for (const { key, pieces } of entries) counts.set(key, pieces.length);
-      return true;
+    if (openWrite) {
+      // A later write of the same key replaces the earlier one.
+      for (const { key, pieces } of entries) {
+        openWrite.entries.delete(key);
+        openWrite.entries.set(key, { key, pieces });
+      }
+      return openWrite.result;
+    }
+    const batch = new Map(entries.map(({ key, pieces }) => [key, { key, pieces }]));
+    const result = enqueue(() => {
+      if (openWrite?.entries === batch) openWrite = null;
+      return commitWrite([...batch.values()]).then(() => true);
     }).catch((error: unknown) => {
       // The platform kept the old values: forget what was held for them.
-      for (const { key } of entries) {
+      for (const key of batch.keys()) {
         memory.delete(key);
         counts.delete(key);
       }
       log.error('Could not save store : ', messageOf(error));
       return false;
     });
+    openWrite = { entries: batch, result };
+    return result;
   };
 
   /** Count and pieces from one snapshot; asked again only when there are more pieces than guessed. */
