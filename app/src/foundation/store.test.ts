@@ -347,24 +347,44 @@ describe('held values read elsewhere', () => {
     return { store, started, dropped, asked };
   }
 
-  it('reads the held keys ahead when made, and a read before any write of its key takes that', async () => {
-    const { store, started, dropped, asked } = readingAhead({ allDay: '1', allDay0: '["stored"]' });
-    expect(started).toEqual(['allDay', 'allDishes']);
-    const before = store.retrieveData('allDay');
-    void store.storeTexts([{ key: 'allDay', text: '["written"]' }]);
-    // A short value too: it has been read and parsed already.
-    expect(await before).toEqual(['allDay read ahead']);
-    expect(await store.retrieveData('allDay')).toEqual(['written']);
-    expect(asked).toEqual([['allDay', true]]);
+  /** Lets the store's first look at the piece counts come in. */
+  const countsRead = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reads the held lists of more than one piece ahead when made, and a read before any write takes that', async () => {
+    const { store, started, dropped, asked } = readingAhead({
+      allDay: '1',
+      allDay0: '["stored"]',
+      allDishes: '2',
+      allDishes0: '["stored',
+      allDishes1: '"]',
+    });
+    await countsRead();
+    expect(started).toEqual(['allDishes']);
+    const before = store.retrieveData('allDishes');
+    void store.storeTexts([{ key: 'allDishes', text: '["written"]' }]);
+    expect(await before).toEqual(['allDishes read ahead']);
+    expect(await store.retrieveData('allDishes')).toEqual(['written']);
+    // The short list is read here, with the count already known.
+    expect(await store.retrieveData('allDay')).toEqual(['stored']);
+    expect(asked).toEqual([['allDishes', true]]);
     expect(dropped).toEqual([]);
   });
 
   it('a write before the first read drops the read ahead, and the read after it reads what was written', async () => {
-    const { store, dropped, asked } = readingAhead({});
+    const { store, dropped, asked } = readingAhead({ allDishes: '2', allDishes0: '[', allDishes1: ']' });
+    await countsRead();
     void store.storeTexts([{ key: 'allDishes', text: '["written"]' }]);
     expect(dropped).toEqual(['allDishes']);
     expect(await store.retrieveData('allDishes')).toEqual(['written']);
     expect(asked).toEqual([]);
+  });
+
+  it('a key written or asked for before the counts come in is not read ahead', async () => {
+    const { store, started } = readingAhead({ allDishes: '2', allDay: '2' });
+    void store.storeTexts([{ key: 'allDishes', text: '["written"]' }]);
+    void store.retrieveData('allDay');
+    await countsRead();
+    expect(started).toEqual([]);
   });
 
   it('a read ahead the reader cannot give is read in place', async () => {
@@ -372,6 +392,7 @@ describe('held values read elsewhere', () => {
       { allDishes: '2', allDishes0: '[{"id":', allDishes1: '2}]' },
       false,
     );
+    await countsRead();
     expect(await store.retrieveData('allDishes')).toEqual([{ id: 2 }]);
     expect(asked).toEqual([
       ['allDishes', true],

@@ -75,8 +75,9 @@ const GUESSED_PIECES = 8;
  * it. A write is one commit (pieces, count, and removal of pieces left from a longer earlier value),
  * so storage does not grow and a write cut short leaves the old or the new value, never a mix (writes
  * issued one after another, with nothing between, share one commit). A read
- * takes the count and the pieces from one snapshot. The held keys are read ahead when the store is
- * made; a read before any write of its key may take that snapshot, which is then still the stored value.
+ * takes the count and the pieces from one snapshot. The held lists of more than one piece are read
+ * ahead when the store is made; a read before any write of its key may take that snapshot, which is
+ * then still the stored value.
  */
 export function createStore<S extends object = Record<string, unknown>>(
   kv: KeyValueStore,
@@ -96,11 +97,25 @@ export function createStore<S extends object = Record<string, unknown>>(
 
   // Keys read ahead and not written since: the value read ahead is the one stored now.
   const readingAhead = new Set<string>();
-  if (ahead && kv.location)
-    for (const key of held) {
-      ahead.start(kv.location, key, GUESSED_PIECES);
-      readingAhead.add(key);
-    }
+  // Keys written or asked for since the store was made: too late to read them ahead.
+  const touched = new Set<string>();
+  if (ahead && kv.location) {
+    const location = kv.location;
+    const keys = [...held];
+    // Only the lists of more than one piece: a short one is read here, sooner than a worker starts.
+    kv.getMany(keys).then(
+      (found) =>
+        keys.forEach((key, i) => {
+          const pieces = pieceCount(found[i]);
+          if (touched.has(key)) return;
+          counts.set(key, pieces);
+          if (pieces <= 1) return;
+          ahead.start(location, key, pieces);
+          readingAhead.add(key);
+        }),
+      () => undefined,
+    );
+  }
 
   type Entry = { key: string; pieces: string[] };
   // The last queued operation while it is a write that has not started: writes issued one after
@@ -129,6 +144,7 @@ export function createStore<S extends object = Record<string, unknown>>(
 
   const write = (entries: readonly (Entry & { value?: unknown })[]): Promise<boolean> => {
     for (const { key, value } of entries) {
+      touched.add(key);
       if (readingAhead.delete(key)) ahead?.drop(key);
       versions.set(key, (versions.get(key) ?? 0) + 1);
       if (held.has(key) && value !== undefined) memory.set(key, value);
@@ -237,6 +253,7 @@ export function createStore<S extends object = Record<string, unknown>>(
       const version = versions.get(key) ?? 0;
       // Taken when issued: a write issued after this read must not stop it from using the read ahead.
       const fromAhead = readingAhead.delete(key);
+      touched.add(key);
       const failed = (error: unknown) => {
         log.error('Could not get [' + key + '] from store.', error);
         return null;
