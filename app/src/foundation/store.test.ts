@@ -379,12 +379,15 @@ describe('held values read elsewhere', () => {
     expect(asked).toEqual([]);
   });
 
-  it('a key written or asked for before the counts come in is not read ahead', async () => {
-    const { store, started } = readingAhead({ allDishes: '2', allDay: '2' });
+  it('a key written before the counts come in is not read ahead; a read issued before them waits and takes its own', async () => {
+    const { store, started, asked } = readingAhead({ allDishes: '2', allDay: '2' });
     void store.storeTexts([{ key: 'allDishes', text: '["written"]' }]);
-    void store.retrieveData('allDay');
+    const day = store.retrieveData('allDay');
     await countsRead();
-    expect(started).toEqual([]);
+    expect(started).toEqual(['allDay']);
+    expect(await day).toEqual(['allDay read ahead']);
+    expect(await store.retrieveData('allDishes')).toEqual(['written']);
+    expect(asked).toEqual([['allDay', true]]);
   });
 
   it('a read ahead the reader cannot give is read in place', async () => {

@@ -97,17 +97,19 @@ export function createStore<S extends object = Record<string, unknown>>(
 
   // Keys read ahead and not written since: the value read ahead is the one stored now.
   const readingAhead = new Set<string>();
-  // Keys written or asked for since the store was made: too late to read them ahead.
-  const touched = new Set<string>();
+  // Keys written since the store was made, and keys asked for: only a first read takes a read ahead.
+  const written = new Set<string>();
+  const asked = new Set<string>();
+  let countsIn: Promise<void> | null = null;
   if (ahead && kv.location) {
     const location = kv.location;
     const keys = [...held];
     // Only the lists of more than one piece: a short one is read here, sooner than a worker starts.
-    kv.getMany(keys).then(
+    countsIn = kv.getMany(keys).then(
       (found) =>
         keys.forEach((key, i) => {
           const pieces = pieceCount(found[i]);
-          if (touched.has(key)) return;
+          if (written.has(key)) return;
           counts.set(key, pieces);
           if (pieces <= 1) return;
           ahead.start(location, key, pieces);
@@ -115,6 +117,7 @@ export function createStore<S extends object = Record<string, unknown>>(
         }),
       () => undefined,
     );
+    void countsIn.then(() => (countsIn = null));
   }
 
   type Entry = { key: string; pieces: string[] };
@@ -144,7 +147,7 @@ export function createStore<S extends object = Record<string, unknown>>(
 
   const write = (entries: readonly (Entry & { value?: unknown })[]): Promise<boolean> => {
     for (const { key, value } of entries) {
-      touched.add(key);
+      written.add(key);
       if (readingAhead.delete(key)) ahead?.drop(key);
       versions.set(key, (versions.get(key) ?? 0) + 1);
       if (held.has(key) && value !== undefined) memory.set(key, value);
@@ -196,13 +199,17 @@ export function createStore<S extends object = Record<string, unknown>>(
    */
   const readHeld = async (
     key: string,
-    fromAhead: boolean,
+    fromAhead: Ahead,
     first?: FirstRecords,
     onSnapshot?: () => void,
   ): Promise<unknown> => {
+    if (fromAhead === 'once the counts are in') {
+      await countsIn;
+      fromAhead = readingAhead.delete(key) ? 'taken' : 'no';
+    }
     let wanted = counts.get(key);
     // Read ahead: already read and parsed elsewhere, whatever its length.
-    if (kv.location && fromAhead) {
+    if (kv.location && fromAhead === 'taken') {
       const got = await read(kv.location, key, wanted ?? GUESSED_PIECES, first, onSnapshot, true);
       if (got) {
         counts.set(key, got.pieces);
@@ -252,8 +259,12 @@ export function createStore<S extends object = Record<string, unknown>>(
     retrieveData(key, first) {
       const version = versions.get(key) ?? 0;
       // Taken when issued: a write issued after this read must not stop it from using the read ahead.
-      const fromAhead = readingAhead.delete(key);
-      touched.add(key);
+      let fromAhead: Ahead = 'no';
+      if (held.has(key) && !asked.has(key)) {
+        asked.add(key);
+        if (readingAhead.delete(key)) fromAhead = 'taken';
+        else if (countsIn && !written.has(key)) fromAhead = 'once the counts are in';
+      }
       const failed = (error: unknown) => {
         log.error('Could not get [' + key + '] from store.', error);
         return null;
@@ -282,6 +293,12 @@ export function createStore<S extends object = Record<string, unknown>>(
     },
   };
 }
+
+/**
+ * Whether a read uses its key's read ahead: taken when issued, or to be seen once the first look at
+ * the counts has told which keys are read ahead.
+ */
+type Ahead = 'taken' | 'once the counts are in' | 'no';
 
 /** What a held list's queued read gives once its snapshot is taken; the value comes on its own. */
 const HELD_READ = Symbol('held read');
