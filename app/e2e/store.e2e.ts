@@ -185,8 +185,8 @@ describe('the web store in Chromium', () => {
     const context = await newContext();
     const page = await openPage(context);
     const seen = await page.evaluate(async () => {
-      // Each list well over one piece, so the workers read it.
-      const list = (name: string) => Array.from({ length: 30_000 }, (_, id) => ({ id, name: name + id }));
+      // Each list more than one piece long, so the workers read it.
+      const list = (name: string) => Array.from({ length: 40_000 }, (_, id) => ({ id, name: name + id }));
       const log = window.logModule.createConsoleLog();
       const kv = window.kvModule.createIndexedDbKv();
       const writer = window.storeModule.createStore(kv, log);
@@ -198,7 +198,7 @@ describe('the web store in Chromium', () => {
       await reader.storeTexts([{ key: 'allAssembly', text: JSON.stringify(list('new slot ')) }]);
       let first: unknown[] = [];
       const dishes = await reader.retrieveData('allDishes', {
-        ids: new Set([7, 29_999]),
+        ids: new Set([7, 39_999]),
         take: (records) => (first = records),
       });
       const slots = (await reader.retrieveData('allAssembly')) as { name: string }[];
@@ -211,10 +211,10 @@ describe('the web store in Chromium', () => {
     expect(seen).toEqual({
       first: [
         { id: 7, name: 'dish 7' },
-        { id: 29_999, name: 'dish 29999' },
+        { id: 39_999, name: 'dish 39999' },
       ],
       dishes: true,
-      slots: [30_000, 'new slot 0'],
+      slots: [40_000, 'new slot 0'],
     });
     await context.close();
   });
