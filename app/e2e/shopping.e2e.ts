@@ -24,7 +24,7 @@ import {
   type Planned,
 } from './support/menu';
 import { dayHeading } from './support/patient';
-import { readStored } from './support/stored';
+import { readStored, writeStored } from './support/stored';
 
 const JOURNEY = 'shopping';
 
@@ -150,6 +150,44 @@ describe('the shopping list of a new patient', () => {
     await openList(page);
     await selectOnly(page, [0]);
     expect(await kefir.getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('a long list', () => {
+  it('reaches and ticks its last row, far below the first screens, with every row there', async () => {
+    const page = await newPatient();
+    await openList(page);
+    const planned = await page.getByRole('checkbox').count();
+    // Tomorrow's own items: enough to make the list several times longer than a screen.
+    const items = Array.from({ length: 150 }, (_, i) => ({
+      id: 1_000 + i,
+      ingredient_id: 1_000 + i,
+      day: 1,
+      show_in_list: 1,
+      value: false,
+      title: `Продукт ${i + 1}`,
+      weight: '',
+    }));
+    await writeStored(page, 'userRecipeAdderSelection', { label: 'Мой список', items });
+    await page.reload();
+    await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
+    await openList(page);
+
+    const last = page
+      .getByRole('region', { name: 'Мой список' })
+      .getByRole('checkbox', { name: 'Продукт 150' });
+    await last.click();
+    expect(await last.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => page.getByRole('checkbox').count()).toBe(planned + items.length);
+    await expect
+      .poll(async () =>
+        (
+          await readStored<{ items: { title: string; value: boolean }[] }>(page, 'userRecipeAdderSelection')
+        )?.items
+          .filter((item) => item.value)
+          .map((item) => item.title),
+      )
+      .toEqual(['Продукт 150']);
   });
 });
 
