@@ -78,22 +78,31 @@ describe('the web store in Chromium', () => {
   });
 
   it.each([
-    ['a key IndexedDB refuses', 'bad-key'],
-    ['a value it cannot store', 'bad-value'],
-  ])('writes nothing of a commit whose second entry is %s', async (_case, fault) => {
+    ['a key IndexedDB refuses', 'bad-key', 3],
+    ['a value it cannot store', 'bad-value', 3],
+    // Handed over in a later task of the commit than the long first entry.
+    ['a key IndexedDB refuses, after a long first entry', 'bad-key', 3_000_000],
+  ])('writes nothing of a commit whose second entry is %s', async (_case, fault, firstLength) => {
     const context = await newContext();
     const page = await openPage(context);
 
-    const result = await page.evaluate(async (fault) => {
-      const kv = window.kvModule.createIndexedDbKv('atomic');
-      await kv.commit({ set: [['first', 'old']] });
-      const bad = (fault === 'bad-key' ? [null, 'x'] : ['second', () => 'x']) as unknown as [string, string];
-      const error = await kv.commit({ set: [['first', 'new'], bad, ['third', 'new']] }).then(
-        () => 'resolved',
-        (e: unknown) => (e instanceof Error ? e.name : String(e)),
-      );
-      return { error, after: await kv.getMany(['first', 'second', 'third']) };
-    }, fault);
+    const result = await page.evaluate(
+      async ({ fault, firstLength }) => {
+        const kv = window.kvModule.createIndexedDbKv('atomic');
+        await kv.commit({ set: [['first', 'old']] });
+        const bad = (fault === 'bad-key' ? [null, 'x'] : ['second', () => 'x']) as unknown as [
+          string,
+          string,
+        ];
+        const first = 'n'.repeat(firstLength);
+        const error = await kv.commit({ set: [['first', first], bad, ['third', 'new']] }).then(
+          () => 'resolved',
+          (e: unknown) => (e instanceof Error ? e.name : String(e)),
+        );
+        return { error, after: await kv.getMany(['first', 'second', 'third']) };
+      },
+      { fault, firstLength },
+    );
 
     expect(result.error).not.toBe('resolved');
     expect(result.after).toEqual(['old', null, null]);

@@ -15,6 +15,11 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** About this many characters go to IndexedDB in one task of a commit. */
+const PUT_CHARS = 2_000_000;
+
+const lengthOf = (value: unknown) => (typeof value === 'string' ? value.length : 0);
+
 /**
  * IndexedDB with one object store of texts keyed by text. Each call is one transaction, so a commit
  * lands whole or not at all even if the page dies mid-write; IndexedDB runs overlapping transactions
@@ -72,17 +77,36 @@ export function createIndexedDbKv(database = 'velaro', store = 'entries'): KeyVa
       const db = await open();
       const tx = db.transaction(store, 'readwrite');
       const done = transactionDone(tx);
-      try {
-        const objects = tx.objectStore(store);
-        for (const [key, value] of set) objects.put(value, key);
-        for (const key of remove) objects.delete(key);
-      } catch (error) {
-        // A put that throws (a key IndexedDB refuses) must not let the earlier puts commit on their own.
-        tx.abort();
+      const objects = tx.objectStore(store);
+      let failure: unknown;
+      let at = 0;
+      // A put copies its text there and then: a long commit is handed over a few pieces a task, the
+      // next ones from the last put's success, where the transaction is still open.
+      const putSome = () => {
+        try {
+          let chars = 0;
+          let last: IDBRequest | undefined;
+          while (at < set.length && (chars === 0 || chars + lengthOf(set[at]![1]) <= PUT_CHARS)) {
+            const [key, value] = set[at++]!;
+            chars += lengthOf(value);
+            last = objects.put(value, key);
+          }
+          if (last && at < set.length) last.onsuccess = putSome;
+          else for (const key of remove) objects.delete(key);
+        } catch (error) {
+          // A put that throws (a key IndexedDB refuses) must not let the earlier puts commit on their own.
+          failure = error;
+          tx.abort();
+        }
+      };
+      putSome();
+      if (failure !== undefined) {
         done.catch(() => undefined);
-        throw error;
+        throw failure;
       }
-      await done;
+      await done.catch((error: unknown) => {
+        throw failure ?? error;
+      });
     },
   } satisfies KeyValueStore;
 }
