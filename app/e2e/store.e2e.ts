@@ -227,4 +227,21 @@ describe('the web store in Chromium', () => {
     });
     await context.close();
   });
+
+  it('parses a long text in a worker, sent in parts, and rejects one broken near its end', async () => {
+    const context = await newContext();
+    const page = await openPage(context);
+    const seen = await page.evaluate(`(async () => {
+      const { parseJson } = await import('/src/foundation/parseOffThread.ts');
+      // Over two parts of the text, with records that cut into runs.
+      const list = Array.from({ length: 120000 }, (_, id) => ({ id, title: 'запись "' + id + '" [x]' }));
+      const text = JSON.stringify(list);
+      const parsed = await parseJson(text);
+      const broken = await parseJson(text.slice(0, -3) + ',]').then(() => 'parsed', (e) => e.name);
+      return { chars: text.length, same: JSON.stringify(parsed) === text, broken };
+    })()`);
+    expect(seen).toMatchObject({ same: true, broken: 'SyntaxError' });
+    expect((seen as { chars: number }).chars).toBeGreaterThan(4_000_000);
+    await context.close();
+  });
 });

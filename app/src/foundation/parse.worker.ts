@@ -103,6 +103,9 @@ function reading(snapshot: Promise<Snapshot>): Reading {
   return { snapshot, parsed };
 }
 
+/** The parts of texts that come in several messages, by request. */
+const texts = new Map<number, string[]>();
+
 /** Reads ahead by key, each taken by the first read that may use it. */
 const ahead = new Map<string, Reading>();
 
@@ -168,7 +171,14 @@ self.onmessage = async (event: MessageEvent<ParseRequest>) => {
   const { id } = request;
   try {
     if ('text' in request) {
-      await send(id, parse(request.text));
+      const parts = texts.get(id) ?? [];
+      parts.push(request.text);
+      if (request.partial) {
+        texts.set(id, parts);
+        return;
+      }
+      texts.delete(id);
+      await send(id, parse(parts.join('')));
       return;
     }
     const { location, key, wanted, first } = request.read;

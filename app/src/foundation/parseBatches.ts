@@ -6,7 +6,8 @@ import type { IndexedDbLocation } from '../platform/kv/types';
  * of a key, held by the worker for the next read of it that may take it (`ahead`); or the end of one.
  */
 export type ParseRequest =
-  | { id: number; text: string }
+  /** `partial`: more of the text follows in the request's next messages. */
+  | { id: number; text: string; partial?: true }
   | {
       id: number;
       /** `first`: ids of the records wanted ahead of the whole list, sent as soon as it is parsed. */

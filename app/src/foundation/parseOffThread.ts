@@ -53,6 +53,18 @@ function whenQuiet(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/** A long text goes to a worker in parts of this many characters, one message each. */
+const TEXT_PART = 2_000_000;
+
+function partsOf(id: number, text: string): ParseRequest[] {
+  const parts: ParseRequest[] = [];
+  for (let at = 0; at < text.length; at += TEXT_PART) {
+    const part = text.slice(at, at + TEXT_PART);
+    parts.push(at + TEXT_PART < text.length ? { id, text: part, partial: true } : { id, text: part });
+  }
+  return parts;
+}
+
 /** Texts shorter than this are parsed in place: a worker round trip would cost more. */
 const IN_PLACE_CHARS = 100_000;
 
@@ -153,19 +165,28 @@ export function createParseWorker(
 
   const ask = (
     request: Omit<Waiting, 'items' | 'resolve' | 'reject'>,
-    message: (id: number) => ParseRequest,
+    message: (id: number) => ParseRequest | ParseRequest[],
     key?: string,
   ) =>
     new Promise<{ value?: unknown; pieces?: number } | undefined>((resolve, reject) => {
       const id = ++next;
       waiting.set(id, { ...request, items: [], resolve, reject });
-      connect(slotOf(key)).postMessage(message(id));
+      const worker = connect(slotOf(key));
+      const messages = [message(id)].flat();
+      // One message a task: copying a long text into a message is a task's work of its own.
+      const postNext = () => {
+        const first = messages.shift();
+        if (!first) return;
+        worker.postMessage(first);
+        if (messages.length > 0) whenQuiet(postNext);
+      };
+      postNext();
     });
 
   return {
     parse: (text) => {
       if (!start || text.length < IN_PLACE_CHARS) return inPlace(text);
-      return ask({ text }, (id) => ({ id, text })).then((reply) => reply?.value);
+      return ask({ text }, (id) => partsOf(id, text)).then((reply) => reply?.value);
     },
     read: async (location, key, wanted, first, onSnapshot, ahead) => {
       if (!start) return undefined;
