@@ -92,10 +92,10 @@ describe('an unchanged catalogue', () => {
     await page.getByRole('heading', { name: dayHeading(0), exact: true }).waitFor();
     await settledDownloads(seen);
     expect(seen.map((d) => d.status)).toEqual(CATALOGUE_KEYS.map(() => 304));
-    // The stored lists were parsed by the page's worker, not on its main thread.
-    expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
-      expect.stringMatching(/\/assets\/parse\.worker-[\w-]+\.js$/),
-    ]);
+    // The stored lists were parsed by the page's workers (one a long list), not on its main thread.
+    const workers = page.workers().map((worker) => new URL(worker.url()).pathname);
+    expect(workers.length).toBeGreaterThan(0);
+    for (const path of workers) expect(path).toMatch(/\/assets\/parse\.worker-[\w-]+\.js$/);
     expect(seen.map((d) => d.tag).sort()).toEqual(Object.values(tags).sort());
     // Nothing at all: no list, tag, page list or profile, and the reminders the open rebuilt are
     // the ones already pending.
