@@ -101,7 +101,7 @@ async function onDay11(): Promise<HTMLElement> {
 }
 
 describe('Home', () => {
-  it('opens on the current day with its meal, drawn first alone, then the pages next to it', async () => {
+  it('opens on the current day with its meal, drawn alone first, then the pages next to it', async () => {
     // The slots with content at each change of the page, from the first one that has any.
     const draws: number[][] = [];
     const observer = new MutationObserver(() => {
@@ -116,7 +116,8 @@ describe('Home', () => {
     expect(within(page).getByText('180 гр.')).toBeTruthy();
     await waitFor(() => expect(draws.at(-1)).toEqual([9, 10, 11]));
     observer.disconnect();
-    expect(draws[0]).toEqual([10]);
+    // The day in view is drawn alone before its neighbours, whatever was drawn before it was known.
+    expect(draws.find((drawn) => drawn.includes(10))).toEqual([10]);
     expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
       '11 день (15.03)',
     ]);

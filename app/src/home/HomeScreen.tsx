@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { palette } from '../shell/palette';
 import { useServices } from '../shell/services';
-import { useTransitionSnapshot } from '../shell/transitionSnapshot';
 import {
   BottomBar,
   LoadingOverlay,
@@ -89,8 +88,7 @@ export function HomeScreen() {
       pause: () => new Promise((resolve) => platform.clock.setTimeout(resolve, 0)),
     }),
   );
-  // The plan's pages arrive as one big change: drawn in slices, not in one long task.
-  const state = useTransitionSnapshot(model.subscribe, model.getSnapshot);
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   useStatusBar(STATUS_BAR);
 
   // Once per creation of Home: it stays in the stack for the rest of the run.
