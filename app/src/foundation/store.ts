@@ -73,11 +73,11 @@ const GUESSED_PIECES = 8;
  * Layout of one value under key K: K holds the piece count as decimal text, K0 … K(n-1) the pieces.
  * Operations run strictly in issue order, across keys, so a read issued after an unawaited write sees
  * it. A write is one commit (pieces, count, and removal of pieces left from a longer earlier value),
- * so storage does not grow and a write cut short leaves the old or the new value, never a mix (writes
- * issued one after another, with nothing between, share one commit). A read
- * takes the count and the pieces from one snapshot. The held lists of more than one piece are read
- * ahead when the store is made; a read before any write of its key may take that snapshot, which is
- * then still the stored value.
+ * so storage does not grow and a write cut short leaves the old or the new value, never a mix; writes
+ * issued one after another, with nothing between them, share one commit. A read takes the count and
+ * the pieces from one snapshot. The held lists of more than one piece are read ahead when the store is
+ * made; the first read of one, unless its key was written before, takes that snapshot, which is then
+ * still the stored value.
  */
 export function createStore<S extends object = Record<string, unknown>>(
   kv: KeyValueStore,
