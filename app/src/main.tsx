@@ -33,7 +33,6 @@ if (!Capacitor.isNativePlatform()) registerServiceWorker(platform.log);
 // wave waits for the first screen, which is on display once the stack exists.
 let firstScreenShown = () => {};
 const firstScreenDrawn = new Promise<void>((resolve) => (firstScreenShown = resolve));
-void preloadAssets(platform.log, firstScreenDrawn);
 const { firstRoute } = startUp({
   store,
   api,
@@ -50,19 +49,24 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
-const reactRoot = createRoot(root);
-// As a transition, the first draw is made in slices between the browser's tasks, not in one long task.
-startTransition(() =>
-  reactRoot.render(
-    <StrictMode>
-      <App
-        services={services}
-        firstRoute={firstRoute}
-        onStack={(created) => {
-          stack = created;
-          firstScreenShown();
-        }}
-      />
-    </StrictMode>,
-  ),
-);
+// The start is cut in two tasks, so that neither is long: the store's first reads above are issued at
+// once, while React's root and the preloads wait for the next task.
+setTimeout(() => {
+  void preloadAssets(platform.log, firstScreenDrawn);
+  const reactRoot = createRoot(root);
+  // As a transition, the first draw is made in slices between the browser's tasks.
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <App
+          services={services}
+          firstRoute={firstRoute}
+          onStack={(created) => {
+            stack = created;
+            firstScreenShown();
+          }}
+        />
+      </StrictMode>,
+    ),
+  );
+}, 0);
