@@ -60,6 +60,8 @@ async function tapOnce(page: Page, url: string, tap: Tap): Promise<number> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(WARMED_MS);
   await page.evaluate(marker(tap.rows));
+  // The tool's own polling script is set up in the page now, not in the timed window after the tap.
+  await page.waitForFunction(() => true);
   await throttleCpu(page, 4);
   await tap.control(page).click();
   await page.waitForFunction(() => '__rowsShownAt' in window, null, { timeout: 60_000, polling: 50 });
