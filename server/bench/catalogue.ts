@@ -227,9 +227,7 @@ async function measure(): Promise<void> {
 
   const source = CATALOGUE ? CATALOGUE : demo ? 'demo (server/seed/catalogue.json)' : 'generated, demo-sized';
   console.log(`catalogue: ${source}`);
-  console.log(
-    `${CONNECTIONS} connections, ${DURATION_S} s per run (five times that for bodies over 5 MB)\n`,
-  );
+  console.log(`${CONNECTIONS} connections, ${DURATION_S} s per run (five times that for bodies over 5 MB)\n`);
 
   const runs: Run[] = [];
   for (const encoding of ENCODINGS) {
