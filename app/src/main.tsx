@@ -9,6 +9,7 @@ import { createStore } from './foundation/store';
 import type { StoreSchema } from './plan/storeSchema';
 import { createCapacitorPlatform, createWebPlatform } from './platform';
 import { registerServiceWorker } from './pwa/register';
+import { inOwnTask } from './shell/ownTask';
 import { preloadAssets } from './shell/preload';
 import type { ScreenStack } from './shell/navigation/stack';
 import type { AppServices } from './shell/services';
@@ -51,7 +52,7 @@ const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 // The start is cut in two tasks, so that neither is long: the store's first reads above are issued at
 // once, while React's root and the preloads wait for the next task.
-setTimeout(() => {
+inOwnTask(() => {
   void preloadAssets(platform.log, firstScreenDrawn);
   const reactRoot = createRoot(root);
   // As a transition, the first draw is made in slices between the browser's tasks.
@@ -69,4 +70,4 @@ setTimeout(() => {
       </StrictMode>,
     ),
   );
-}, 0);
+});

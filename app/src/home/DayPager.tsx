@@ -32,14 +32,6 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
   // Until then only the asked-for page is drawn: its neighbours follow once it is shown.
   const position = clamp(placed ? visible : request.position, count);
   const around = placed ? MOUNTED_AROUND : 0;
-  // The slots are drawn first and the first page's content in a task of its own, so that neither is
-  // a long one.
-  const [filled, setFilled] = useState(false);
-  useEffect(() => {
-    if (!hasPages || filled) return;
-    const timer = window.setTimeout(() => setFilled(true), 0);
-    return () => window.clearTimeout(timer);
-  }, [hasPages, filled]);
   const reportShown = useEffectEvent((at: number) => onShown(at));
   useEffect(() => {
     if (hasPages && placed) reportShown(position);
@@ -86,7 +78,7 @@ export function DayPager({ count, request, renderPage, onShown }: DayPagerProps)
   return (
     <div className={styles.viewport} ref={viewport} onScroll={onScroll} onScrollEnd={settled}>
       {Array.from({ length: count }, (_, at) => {
-        const drawn = filled && Math.abs(at - position) <= around;
+        const drawn = Math.abs(at - position) <= around;
         // Only drawn pages are marked: an empty slot hides nothing, and a long plan's hundreds of
         // marks would weigh on the first draw.
         return (
