@@ -102,7 +102,8 @@ describe('the reminders are explained before the permission is asked for', () =>
     await offer.getByRole('button', { name: 'Разрешить' }).click();
     await offer.waitFor({ state: 'detached' });
     expect(await timesAsked(page)).toBe(1);
-    expect(await readStored(page, 'notificationsOffered')).toBe(true);
+    // Stored behind the writes still queued from the plan's making.
+    await expect.poll(() => readStored(page, 'notificationsOffered')).toBe(true);
   });
 
   it('"Не сейчас" asks nothing, and settings offer it again', async () => {

@@ -179,14 +179,17 @@ export async function tapRow(region: Locator, label: string): Promise<void> {
 /**
  * Waits for Home's pager to settle on day `index`. The title names the day a tap heads for at once,
  * while the page before stays in view until the pages stop moving; the pages out of view are hidden
- * from the reader (aria-hidden), so the page slot in view is the one without it.
+ * from the reader (aria-hidden), so the drawn page slot in view is the one without it.
  */
 export async function pageShown(page: Page, index: number): Promise<void> {
   await page.getByRole('heading', { name: dayHeading(index), exact: true }).waitFor();
   await page.waitForFunction((at) => {
     const slots = document.querySelector('main [aria-hidden="true"][inert]')?.parentElement?.children;
     if (!slots) return at === 0;
-    const shown = [...slots].filter((slot) => slot.getAttribute('aria-hidden') !== 'true');
+    // Slots far from the one in view are empty and carry no marks.
+    const shown = [...slots].filter(
+      (slot) => slot.childElementCount > 0 && slot.getAttribute('aria-hidden') !== 'true',
+    );
     return shown.length === 1 && shown[0] === slots[at];
   }, index);
 }
