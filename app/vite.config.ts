@@ -154,6 +154,8 @@ export default defineConfig({
   },
   build: {
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
+    // A folder outside app/ is emptied too: files of an earlier build would go into the precache.
+    emptyOutDir: true,
     assetsInlineLimit: 0,
     sourcemap: false,
     // Every WebView and browser the app runs in knows modulepreload; the polyfill would only cost bytes.

@@ -75,7 +75,8 @@ export async function measureStartup(
       }))()`);
       const { at, scripts: loaded } = seen as { at: number; scripts: string[] };
       times.push(at);
-      scripts = loaded;
+      // A file fetched more than once (the parsing worker, one per long list) is downloaded once.
+      scripts = [...new Set(loaded)];
       if (shot && i === runs - 1) await page.screenshot({ path: shot });
       // Let the background catalogue refresh finish at full speed before the next launch.
       await throttleCpu(page, 1);

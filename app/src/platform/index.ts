@@ -1,35 +1,25 @@
-import { Capacitor } from '@capacitor/core';
-import { createCapacitorBack } from './back/capacitor';
 import { createFakeBack, type FakeBack } from './back/fake';
 import { createWebBack } from './back/web';
-import { createCapacitorBrowser } from './browser/capacitor';
 import { createFakeBrowser, type FakeBrowser } from './browser/fake';
 import { createWebBrowser } from './browser/web';
 import { createFakeClock, type FakeClock } from './clock/fake';
 import { createRealClock } from './clock/web';
 import { createFakeHttp, type FakeHttp } from './http/fake';
 import { createFetchHttp } from './http/web';
-import { createCapacitorKeyboard } from './keyboard/capacitor';
 import { createFakeKeyboard, type FakeKeyboard } from './keyboard/fake';
 import { createWebKeyboard } from './keyboard/web';
-import { createFileKv } from './kv/capacitor';
 import { createMemoryKv, type MemoryKv } from './kv/fake';
 import { createIndexedDbKv } from './kv/web';
 import { createMemoryLog, type MemoryLog } from './log/fake';
 import { createConsoleLog } from './log/web';
-import { createCapacitorNotifications } from './notifications/capacitor';
 import { createFakeNotifications, type FakeNotifications } from './notifications/fake';
 import { createWebNotifications } from './notifications/web';
-import { createCapacitorReview } from './review/capacitor';
 import { createFakeReview, type FakeReview } from './review/fake';
 import { createWebReview } from './review/web';
-import { createCapacitorShare } from './share/capacitor';
 import { createFakeShare, type FakeShare } from './share/fake';
 import { createWebShare } from './share/web';
-import { createCapacitorSignIn } from './signin/capacitor';
 import { createFakeSignIn, type FakeSignIn } from './signin/fake';
 import { createWebSignIn } from './signin/web';
-import { createCapacitorStatusBar } from './statusbar/capacitor';
 import { createFakeStatusBar, type FakeStatusBar } from './statusbar/fake';
 import { createWebStatusBar } from './statusbar/web';
 import type { Platform } from './types';
@@ -59,29 +49,6 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     back: createWebBack(),
     statusBar: createWebStatusBar(),
     keyboard: createWebKeyboard(),
-    clock,
-    log,
-  };
-}
-
-/** The Android or iOS app; call only when `Capacitor.isNativePlatform()`. */
-export function createCapacitorPlatform(options: PlatformOptions): Platform {
-  const kind = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  const clock = createRealClock();
-  const log = createConsoleLog();
-  return {
-    kind,
-    kv: createFileKv(),
-    // The WebView's fetch does the job; the native HTTP bridge is not needed.
-    http: createFetchHttp(),
-    notifications: createCapacitorNotifications(clock),
-    signIn: createCapacitorSignIn(options.googleClientId, options.googleIosClientId),
-    review: createCapacitorReview(log),
-    share: createCapacitorShare(log),
-    browser: createCapacitorBrowser(),
-    back: createCapacitorBack(log),
-    statusBar: createCapacitorStatusBar(log, kind),
-    keyboard: createCapacitorKeyboard(),
     clock,
     log,
   };
