@@ -20,7 +20,13 @@ export interface LighthouseRun {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** The longest main-thread task of all, the browser's own included. */
   longestTask: number;
+  /**
+   * The longest task Lighthouse attributes to a script or document of the page; the rest are the
+   * browser's (the trace's start on a page process that held earlier pages, for one).
+   */
+  longestPageTask: number;
   /** Bytes on the wire: everything, and the scripts alone. */
   transfer: number;
   scripts: number;
@@ -36,6 +42,13 @@ interface Audits {
   [id: string]: { numericValue?: number; details?: { items?: Record<string, unknown>[] } } | undefined;
 }
 
+// Lighthouse's names for tasks no script or document of the page caused (the profiler's start, work it
+// cannot tie to anything); a garbage collection stays the page's, as its own allocations cause it.
+const BROWSER_TASKS = new Set(['Browser', 'Unattributable']);
+
+const longest = (tasks: readonly Record<string, unknown>[]) =>
+  Math.max(0, ...tasks.map((task) => Number(task.duration) || 0));
+
 function figures(categories: { performance?: { score: number | null } }, audits: Audits): LighthouseRun {
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
   const items = (id: string) => audits[id]?.details?.items ?? [];
@@ -44,7 +57,8 @@ function figures(categories: { performance?: { score: number | null } }, audits:
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
-    longestTask: Math.max(0, ...items('long-tasks').map((task) => Number(task.duration) || 0)),
+    longestTask: longest(items('long-tasks')),
+    longestPageTask: longest(items('long-tasks').filter((task) => !BROWSER_TASKS.has(String(task.url)))),
     transfer: value('total-byte-weight'),
     scripts: items('network-requests')
       .filter((request) => request.resourceType === 'Script')
@@ -60,6 +74,7 @@ function medianRun(runs: readonly LighthouseRun[]): LighthouseRun {
     lcp: of('lcp'),
     tbt: of('tbt'),
     longestTask: of('longestTask'),
+    longestPageTask: of('longestPageTask'),
     transfer: of('transfer'),
     scripts: of('scripts'),
   };

@@ -219,10 +219,17 @@ function homeLighthouseRows(name: string, result: LighthouseResult, targets: boo
       better: 'lower',
     },
     {
-      figure: `${label}: longest main-thread task`,
-      value: `${ms(m.longestTask)} (${result.runs.map((run) => ms(run.longestTask)).join(', ')})`,
+      figure: `${label}: longest main-thread task of the page's own`,
+      value: `${ms(m.longestPageTask)} (${result.runs.map((run) => ms(run.longestPageTask)).join(', ')})`,
       target: targets ? '≤ 50 ms' : '',
-      ratio: targets ? m.longestTask / 50 : null,
+      ratio: targets ? m.longestPageTask / 50 : null,
+      better: 'lower',
+    },
+    {
+      figure: `${label}: longest main-thread task, the browser's own included`,
+      value: `${ms(m.longestTask)} (${result.runs.map((run) => ms(run.longestTask)).join(', ')})`,
+      target: '',
+      ratio: null,
       better: 'lower',
     },
   ];
