@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { version } from '../../package.json';
-import { BottomBar, SideMenu, TitleBar, WaterSheet } from '../shell/frame';
+import { FrameLayers, TitleBar } from '../shell/frame';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
@@ -92,14 +92,10 @@ export function SupportScreen() {
     createSupportModel({ store, api, version, kind: platform.kind, log: platform.log }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  const [isKeyboardOpen, setKeyboardOpen] = useState(false);
-  const [isMenuOpen, setMenuOpen] = useState(false);
-  const [isWaterOpen, setWaterOpen] = useState(false);
   useStatusBar(STATUS_BAR);
 
   useEffect(() => void model.load(), [model]);
   useFocusEffect(() => void model.load());
-  useEffect(() => platform.keyboard.onChange(setKeyboardOpen), [platform]);
   useBackHandler(() => {
     navigator.open('Home');
     return true;
@@ -145,15 +141,7 @@ export function SupportScreen() {
           )}
         </p>
       </div>
-      {!isKeyboardOpen && (
-        <BottomBar
-          onMenu={() => setMenuOpen(true)}
-          onWater={() => setWaterOpen(true)}
-          waterOpen={isWaterOpen}
-        />
-      )}
-      <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
-      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
+      <FrameLayers hideBarForKeyboard />
     </main>
   );
 }

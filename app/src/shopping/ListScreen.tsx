@@ -1,6 +1,6 @@
 import { ArrowRight, Check, Share2 } from 'lucide-react';
-import { memo, startTransition, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
-import { BottomBar, LoadingOverlay, SideMenu, TitleBar, WaterSheet } from '../shell/frame';
+import { startTransition, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { FrameLayers, LoadingOverlay, TitleBar } from '../shell/frame';
 import { PrimaryButton } from '../shell/controls/PrimaryButton';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
@@ -67,28 +67,6 @@ function MarkedRow({ row, food, onTick }: RowProps & { food: Ingredient }) {
     </div>
   );
 }
-
-/** The bottom bar and the layers over the list, drawn apart: the list's changes leave them as they are. */
-const ListLayers = memo(function ListLayers() {
-  const { platform } = useServices();
-  const [isKeyboardOpen, setKeyboardOpen] = useState(false);
-  const [isMenuOpen, setMenuOpen] = useState(false);
-  const [isWaterOpen, setWaterOpen] = useState(false);
-  useEffect(() => platform.keyboard.onChange(setKeyboardOpen), [platform]);
-  return (
-    <>
-      {!isKeyboardOpen && (
-        <BottomBar
-          onMenu={() => setMenuOpen(true)}
-          onWater={() => setWaterOpen(true)}
-          waterOpen={isWaterOpen}
-        />
-      )}
-      <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
-      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} />
-    </>
-  );
-});
 
 /**
  * How many rows to draw of a list of `total`. The first build's rows: all of a short list; of a long
@@ -243,7 +221,7 @@ export function ListScreen() {
           </form>
         </div>
       </div>
-      <ListLayers />
+      <FrameLayers hideBarForKeyboard />
       <LoadingOverlay shown={state.loading} />
     </main>
   );

@@ -1,9 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { BottomBar } from './BottomBar';
+import type { ReactNode } from 'react';
+import { FrameLayers } from './FrameLayers';
 import { LoadingOverlay } from './LoadingOverlay';
 import styles from './MainFrame.module.css';
-import { WaterSheet } from './parts';
-import { SideMenu } from './menuOnDemand';
 
 export interface MainFrameProps {
   children: ReactNode;
@@ -17,21 +15,11 @@ export interface MainFrameProps {
 
 /** A main screen's layout: its content above the bottom bar, with its own side menu and water sheet. */
 export function MainFrame({ children, onToday, overlay = false, leave }: MainFrameProps) {
-  const [isMenuOpen, setMenuOpen] = useState(false);
-  const [isWaterOpen, setWaterOpen] = useState(false);
   return (
     <div className={styles.frame}>
       {/* The screen's main landmark, so everything but the bottom bar and the layers stands inside one. */}
       <main className={styles.content}>{children}</main>
-      <BottomBar
-        onMenu={() => setMenuOpen(true)}
-        onWater={() => setWaterOpen(true)}
-        waterOpen={isWaterOpen}
-        onToday={onToday}
-        leave={leave}
-      />
-      <WaterSheet open={isWaterOpen} onClose={() => setWaterOpen(false)} />
-      <SideMenu open={isMenuOpen} onClose={() => setMenuOpen(false)} leave={leave} />
+      <FrameLayers onToday={onToday} leave={leave} />
       <LoadingOverlay shown={overlay} />
     </div>
   );

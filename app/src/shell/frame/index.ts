@@ -1,4 +1,5 @@
 export { BottomBar } from './BottomBar';
+export { FrameLayers } from './FrameLayers';
 export { LoadingOverlay } from './LoadingOverlay';
 export { SideMenu, warmSideMenu } from './menuOnDemand';
 export { TitleBar } from './TitleBar';
