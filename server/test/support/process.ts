@@ -19,20 +19,20 @@ export async function freePort(): Promise<number> {
 }
 
 /**
- * The server as `npm start -w server` runs it, in a process of its own on a free port, with its
- * pictures and app folders under `dir`; resolves once it says it is listening.
+ * The server as `npm start -w server` runs it, in a process of its own, with its pictures and app
+ * folders under `dir`; resolves once it says where it listens. It takes a port from the system
+ * itself: a port picked here and handed over could be taken by another test in between.
  */
 export async function spawnServer(
   dir: string,
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; port: number }> {
-  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join(paths.serverDir, 'src', 'main.ts')], {
     cwd: paths.serverDir,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: String(port),
+      PORT: '0',
       LOG_LEVEL: 'warn',
       UPLOADS_DIR: join(dir, 'uploads'),
       APP_DIST: join(dir, 'dist'),
@@ -40,10 +40,11 @@ export async function spawnServer(
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
+  const port = await new Promise<number>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('Веларо:')) resolve();
+      const listening = /^Веларо: http:\/\/127\.0\.0\.1:(\d+)/.exec(line);
+      if (listening) resolve(Number(listening[1]));
     });
   });
   return { child, port };
