@@ -67,7 +67,14 @@ describe.runIf(postgresUrl)('two server processes on one PostgreSQL database', (
     await migrate(db);
     await importCatalogueFile(db, fixtureCatalogue, join(dir, 'uploads'));
     await db.destroy();
-    [one, two] = await Promise.all([startProcess(database.url, dir), startProcess(database.url, dir)]);
+    // Both kept as they come, so a failed start of one still lets the other be stopped.
+    const started = await Promise.allSettled([
+      startProcess(database.url, dir),
+      startProcess(database.url, dir),
+    ]);
+    if (started[0].status === 'fulfilled') one = started[0].value;
+    if (started[1].status === 'fulfilled') two = started[1].value;
+    for (const result of started) if (result.status === 'rejected') throw result.reason;
   });
 
   afterAll(async () => {
