@@ -9,7 +9,7 @@ import { createStore } from './foundation/store';
 import type { StoreSchema } from './plan/storeSchema';
 import { createWebPlatform, type Platform } from './platform';
 import { registerServiceWorker } from './pwa/register';
-import { inOwnTask } from './shell/ownTask';
+import { inOwnTask } from './foundation/tasks';
 import { preloadAssets } from './shell/preload';
 import type { ScreenStack } from './shell/navigation/stack';
 import type { AppServices } from './shell/services';

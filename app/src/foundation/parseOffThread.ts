@@ -4,6 +4,7 @@
 
 import type { IndexedDbLocation } from '../platform/kv/types';
 import type { ParseReply, ParseRequest } from './parseBatches';
+import { inOwnTask } from './tasks';
 
 /** Parses a JSON text; rejects when it is not JSON. */
 export type ParseJson = (text: string) => Promise<unknown>;
@@ -37,20 +38,6 @@ export interface ReadAhead {
 export interface FirstRecords {
   ids: ReadonlySet<number>;
   take: (records: unknown[]) => void;
-}
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
-/**
- * Runs `task` once the page has nothing more urgent to do, so the next batch of a long list does not
- * come between the page and its drawing (a frame, a screen's render in slices).
- */
-function whenQuiet(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
-  else setTimeout(task, 0);
 }
 
 /** A long text goes to a worker in parts of this many characters, one message each. */
@@ -113,7 +100,9 @@ export function createParseWorker(
     if (!entry) return;
     if (reply.kind === 'items') {
       for (const item of reply.items) entry.items.push(item);
-      whenQuiet(() => worker.postMessage({ more: reply.id } satisfies ParseRequest));
+      // Asked for once the page has nothing more urgent, so the next batch does not come between the
+      // page and its drawing (a frame, a screen's render in slices).
+      inOwnTask(() => worker.postMessage({ more: reply.id } satisfies ParseRequest), 'background');
       return;
     }
     if (reply.kind === 'first') {
@@ -178,7 +167,7 @@ export function createParseWorker(
         const first = messages.shift();
         if (!first) return;
         worker.postMessage(first);
-        if (messages.length > 0) whenQuiet(postNext);
+        if (messages.length > 0) inOwnTask(postNext, 'background');
       };
       postNext();
     });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { inOwnTask } from './ownTask';
+import { inOwnTask } from './tasks';
 
 /** A task scheduler like the browser's: runs posted tasks on the next turn unless their signal aborted. */
 function installScheduler() {
