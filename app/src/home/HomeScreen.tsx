@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { useBackHandler, useFocusEffect, useNavigator } from '../shell/navigation/hooks';
 import { useStatusBar } from '../shell/controls/StatusBarStyle';
 import { palette } from '../shell/palette';
@@ -71,6 +71,36 @@ function DayTitle({ state, model }: { state: HomeState; model: HomeModel }) {
   );
 }
 
+/**
+ * The pages, drawn from a deferred copy of the state: the plan's arrival and a page change are
+ * drawn in slices between other work, while the frame over them follows each change at once.
+ */
+const DayPages = memo(function DayPages({
+  state,
+  model,
+  onDish,
+  onMaterials,
+}: {
+  state: HomeState;
+  model: HomeModel;
+  onDish: (day: PlanDay, meal: MealBlock, row: DishRow) => void;
+  onMaterials: () => void;
+}) {
+  return (
+    <DayPager
+      count={state.itemsList.length}
+      request={state.page}
+      onShown={(at) => model.pageShown(at)}
+      renderPage={(at) => {
+        const day = state.itemsList[at];
+        return day ? (
+          <DayPage day={day} state={state} inputs={state.inputs} onDish={onDish} onMaterials={onMaterials} />
+        ) : null;
+      }}
+    />
+  );
+});
+
 /** The day menu: one page per plan day, the frame over it. */
 export function HomeScreen() {
   const { platform, store, api, session, config } = useServices();
@@ -89,6 +119,7 @@ export function HomeScreen() {
     }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const pagesState = useDeferredValue(state);
   useStatusBar(STATUS_BAR);
 
   // Once per creation of Home: it stays in the stack for the rest of the run.
@@ -112,23 +143,7 @@ export function HomeScreen() {
   return (
     <main className={styles.screen}>
       <DayTitle state={state} model={model} />
-      <DayPager
-        count={state.itemsList.length}
-        request={state.page}
-        onShown={(at) => model.pageShown(at)}
-        renderPage={(at) => {
-          const day = state.itemsList[at];
-          return day ? (
-            <DayPage
-              day={day}
-              state={state}
-              inputs={state.inputs}
-              onDish={openDish}
-              onMaterials={openMaterials}
-            />
-          ) : null;
-        }}
-      />
+      <DayPages state={pagesState} model={model} onDish={openDish} onMaterials={openMaterials} />
       <BottomBar
         onMenu={() => model.setMenuOpen(true)}
         onWater={() => model.setWaterOpen(true)}
