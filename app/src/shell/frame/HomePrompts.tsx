@@ -1,36 +1,21 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useFocusEffect, useNavigator } from '../navigation/hooks';
 import { useServices } from '../services';
 import { createNotificationsOffer } from './notificationsOffer';
 import { handleRate } from './rate';
+import type { NotificationsSheetProps } from './NotificationsSheet';
+import { sheetOnDemand } from './onDemandSheet';
 import type { RatingDialogProps } from './RatingDialog';
 
 // Home's two prompts are drawn seldom, so their sheets' code is fetched when one first opens; code
-// that cannot be fetched leaves the prompt unshown rather than break Home.
-const LazyRatingDialog = lazy(() =>
-  import('./RatingDialog').then(
-    (m) => ({ default: m.RatingDialog }),
-    () => ({ default: () => null }),
-  ),
-);
-const LazyNotificationsSheet = lazy(() =>
-  import('./NotificationsSheet').then(
-    (m) => ({ default: m.NotificationsSheet }),
-    () => ({ default: () => null }),
-  ),
-);
-
-/** Home's rating prompt: mounted from its first opening on, so the chosen stars are kept between openings. */
-export function RatingPrompt(props: RatingDialogProps) {
-  const [wanted, setWanted] = useState(props.open);
-  if (props.open && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyRatingDialog {...props} />
-    </Suspense>
-  );
-}
+// that cannot be fetched leaves the prompt unshown rather than break Home, and is asked for again at
+// its next opening. Each is mounted from its first opening on, so the chosen stars are kept.
+export const RatingPrompt = sheetOnDemand<RatingDialogProps>(() =>
+  import('./RatingDialog').then((m) => m.RatingDialog),
+).Sheet;
+const NotificationsSheet = sheetOnDemand<NotificationsSheetProps>(() =>
+  import('./NotificationsSheet').then((m) => m.NotificationsSheet),
+).Sheet;
 
 /**
  * The dialog's actions as Home handles them: each closes the dialog; rating goes on to the review
@@ -65,10 +50,5 @@ export function NotificationsOffer() {
   const open = useSyncExternalStore(offer.subscribe, offer.getState);
   useEffect(() => void offer.check(), [offer]);
   useFocusEffect(() => void offer.check());
-  if (!open) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyNotificationsSheet open onAllow={() => void offer.allow()} onLater={offer.later} />
-    </Suspense>
-  );
+  return <NotificationsSheet open={open} onAllow={() => void offer.allow()} onLater={offer.later} />;
 }

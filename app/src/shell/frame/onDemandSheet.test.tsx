@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sheetOnDemand } from './onDemandSheet';
 
 interface Props {
@@ -52,9 +52,12 @@ function Screen({ Sheet }: { Sheet: ComponentType<Props> }) {
   );
 }
 
+// The code is asked for in a task after the opening's.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 const openSheet = async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Открыть' }));
-  await act(async () => undefined);
+  await settle();
 };
 
 describe('a sheet fetched on demand', () => {
@@ -78,12 +81,26 @@ describe('a sheet fetched on demand', () => {
     expect([screen.queryByRole('dialog'), screen.getByRole('heading').textContent]).toEqual([null, 'Экран']);
     expect(sheet.calls()).toBe(1);
     // Still open as far as the screen knows: no second fetch until it is closed.
-    await act(async () => undefined);
+    await settle();
     expect(sheet.calls()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await openSheet();
     expect(screen.getByRole('button', { name: 'Нажато 0' })).toBeTruthy();
     expect(sheet.calls()).toBe(2);
+  });
+
+  it('asks for its code in a task after the one that opened it', () => {
+    vi.useFakeTimers();
+    try {
+      const sheet = sheetFrom([true]);
+      render(<Screen Sheet={sheet.Sheet} />);
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Открыть' })));
+      expect(sheet.calls()).toBe(0);
+      act(() => vi.runOnlyPendingTimers());
+      expect(sheet.calls()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws at once when warmed before its first opening', async () => {

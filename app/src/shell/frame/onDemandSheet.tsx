@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { inOwnTask } from '../../foundation/tasks';
 
 export interface SheetOnDemand<P> {
   Sheet: ComponentType<P>;
@@ -37,16 +38,22 @@ export function sheetOnDemand<P extends { open: boolean }>(
     useEffect(() => {
       if (!wanted || failed || loaded) return;
       let live = true;
-      warm().then(
-        () => {
-          if (live) arrived();
-        },
-        () => {
-          if (live) setFailed(true);
-        },
+      // In a task of its own: adding the code's module and style links would lengthen the task that
+      // opened the sheet, a launch's among them.
+      const cancel = inOwnTask(
+        () =>
+          void warm().then(
+            () => {
+              if (live) arrived();
+            },
+            () => {
+              if (live) setFailed(true);
+            },
+          ),
       );
       return () => {
         live = false;
+        cancel();
       };
     }, [wanted, failed]);
     if (!wanted || !loaded) return null;
