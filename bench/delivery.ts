@@ -20,11 +20,12 @@ export interface LighthouseRun {
   fcp: number;
   lcp: number;
   tbt: number;
-  /** The longest main-thread task of all, the browser's own included. */
+  /** The longest main-thread task of all, the browser's own included; 0 when none reaches 50 ms. */
   longestTask: number;
   /**
    * The longest task Lighthouse attributes to a script or document of the page; the rest are the
-   * browser's (the trace's start on a page process that held earlier pages, for one).
+   * browser's (the trace's start on a page process that held earlier pages, for one). Lighthouse
+   * lists only tasks of 50 ms and more: 0 when there is none.
    */
   longestPageTask: number;
   /** Bytes on the wire: everything, and the scripts alone. */

@@ -51,6 +51,8 @@ interface ServerResult {
 
 const ms = (n: number) => `${n < 10 ? n.toFixed(2) : n.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+// Lighthouse lists only the tasks of 50 ms and more; a run without one gives 0.
+const longTask = (n: number) => (n === 0 ? 'none ≥ 50 ms' : ms(n));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const step = (text: string) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
 
@@ -220,14 +222,14 @@ function homeLighthouseRows(name: string, result: LighthouseResult, targets: boo
     },
     {
       figure: `${label}: longest main-thread task of the page's own`,
-      value: `${ms(m.longestPageTask)} (${result.runs.map((run) => ms(run.longestPageTask)).join(', ')})`,
+      value: `${longTask(m.longestPageTask)} (${result.runs.map((run) => longTask(run.longestPageTask)).join(', ')})`,
       target: targets ? '≤ 50 ms' : '',
       ratio: targets ? m.longestPageTask / 50 : null,
       better: 'lower',
     },
     {
       figure: `${label}: longest main-thread task, the browser's own included`,
-      value: `${ms(m.longestTask)} (${result.runs.map((run) => ms(run.longestTask)).join(', ')})`,
+      value: `${longTask(m.longestTask)} (${result.runs.map((run) => longTask(run.longestTask)).join(', ')})`,
       target: '',
       ratio: null,
       better: 'lower',
