@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
@@ -7,7 +6,7 @@ import { readConfig } from './foundation/config';
 import { createSession } from './foundation/session';
 import { createStore } from './foundation/store';
 import type { StoreSchema } from './plan/storeSchema';
-import { createWebPlatform, type Platform } from './platform';
+import { createWebPlatform, inPhoneApp, type Platform } from './platform';
 import { registerServiceWorker } from './pwa/register';
 import { inOwnTask } from './foundation/tasks';
 import { preloadAssets } from './shell/preload';
@@ -28,7 +27,7 @@ function start(platform: Platform): void {
   const store = createStore<StoreSchema>(platform.kv, platform.log);
   const api = createApi(platform.http, { apiUrl: config.apiUrl, apiToken: config.apiToken }, platform.log);
   const services: AppServices = { platform, store, api, config, session: createSession() };
-  if (!Capacitor.isNativePlatform()) registerServiceWorker(platform.log);
+  if (platform.kind === 'web') registerServiceWorker(platform.log);
 
   // Started once per launch, outside React, so a development re-render cannot run it twice. Its second
   // wave waits for the first screen, which is on display once the stack exists.
@@ -74,7 +73,7 @@ function start(platform: Platform): void {
 }
 
 // A phone's platform code is fetched only there; a browser starts at once with its own.
-if (Capacitor.isNativePlatform())
+if (inPhoneApp())
   void import('./platform/native').then(({ createCapacitorPlatform }) =>
     start(createCapacitorPlatform(platformOptions)),
   );

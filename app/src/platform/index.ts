@@ -25,6 +25,7 @@ import { createWebStatusBar } from './statusbar/web';
 import type { Platform } from './types';
 
 export type { Platform } from './types';
+export { inPhoneApp } from './shell';
 
 export interface PlatformOptions {
   /** The Google OAuth client id (the web one, which the ID token is issued for); empty: no sign-in. */

@@ -15,7 +15,7 @@ import { createConsoleLog } from './log/web';
 import type { PlatformOptions } from './index';
 import type { Platform } from './types';
 
-/** The Android or iOS app; call only when `Capacitor.isNativePlatform()`. */
+/** The Android or iOS app; call only inside the app (`inPhoneApp`). */
 export function createCapacitorPlatform(options: PlatformOptions): Platform {
   const kind = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const clock = createRealClock();
