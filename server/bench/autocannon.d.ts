@@ -16,6 +16,8 @@ declare module 'autocannon' {
     latency: { p50: number; p99: number };
     throughput: { average: number };
     errors: number;
+    /** Requests given up after the timeout; counted among the errors too. */
+    timeouts: number;
     non2xx: number;
   }
   function autocannon(options: Options): Promise<Result>;

@@ -250,8 +250,13 @@ async function measure(): Promise<void> {
         connections: CONNECTIONS,
         duration,
       });
-      if (route.errors + route.non2xx + copy.errors + copy.non2xx > 0)
-        throw new Error(`failed requests for ${key} (${encoding})`);
+      if (route.errors + route.non2xx + copy.errors + copy.non2xx > 0) {
+        const counts = (r: typeof route) =>
+          `${r.errors} errors (${r.timeouts} timeouts), ${r.non2xx} not 2xx`;
+        throw new Error(
+          `failed requests for ${key} (${encoding}): route ${counts(route)}; copy ${counts(copy)}`,
+        );
+      }
       // Completed requests over the run's own length: per-second samples are coarse for big bodies.
       const routeRate = route.requests.total / route.duration;
       const copyRate = copy.requests.total / copy.duration;
