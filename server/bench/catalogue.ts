@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -209,10 +209,19 @@ interface Run {
   copy: number;
 }
 
+// The server runs in a process of its own, stopped however the run ends.
 async function measure(): Promise<void> {
   const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), 'serve'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  try {
+    await measureAgainst(child);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+async function measureAgainst(child: ChildProcess): Promise<void> {
   const lines = createInterface({ input: child.stdout! });
   const first = await new Promise<string>((resolve) => lines.once('line', resolve));
   const { base, demo, sizes } = JSON.parse(first) as {
@@ -224,6 +233,7 @@ async function measure(): Promise<void> {
   const idleMemory = residentBytes(child.pid!);
   let peakMemory = idleMemory;
   const sampler = setInterval(() => (peakMemory = Math.max(peakMemory, residentBytes(child.pid!))), 100);
+  child.once('exit', () => clearInterval(sampler));
 
   const source = CATALOGUE ? CATALOGUE : demo ? 'demo (server/seed/catalogue.json)' : 'generated, demo-sized';
   console.log(`catalogue: ${source}`);
@@ -317,7 +327,6 @@ async function measure(): Promise<void> {
     );
   }
 
-  child.kill('SIGTERM');
   if (process.env.BENCH_JSON === '1')
     console.log(`result ${JSON.stringify({ source, runs, idleMemory, peakMemory, downloads })}`);
 }
